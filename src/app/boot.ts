@@ -1,0 +1,16 @@
+import { createApp, type App } from 'vue'
+import { installPlatform, type Platform } from '@/platform'
+import { isSilentEnd, reportError } from '@/platform/windows/context'
+import WindowStack from './WindowStack.vue'
+
+/** Mounts the window stack on a platform; the caller opens the first screen. */
+export function mountClient(el: Element, p: Platform): App {
+  installPlatform(p)
+  const app = createApp(WindowStack)
+  // A failed request or an unreadable answer ends a tap or load handler silently.
+  app.config.errorHandler = (e) => {
+    if (!isSilentEnd(e)) reportError(e)
+  }
+  app.mount(el)
+  return app
+}

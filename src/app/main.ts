@@ -1,0 +1,13 @@
+import { loadConfig } from './config'
+import { mountClient } from './boot'
+import { manifest } from './manifest'
+import { createWebPlatform } from '@/platform/web'
+
+async function start(): Promise<void> {
+  await loadConfig()
+  const p = createWebPlatform()
+  mountClient(document.getElementById('app') as Element, p)
+  p.windows.open(manifest.firstScreen)
+}
+
+void start()

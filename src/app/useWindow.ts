@@ -1,0 +1,148 @@
+import { inject, onMounted, type InjectionKey } from 'vue'
+import { platform, type Platform } from '@/platform'
+import type { Dialogs } from '@/platform/dialogs'
+import type { OpenOptions, WindowRecord, WindowValues } from '@/platform/windows'
+import type { WindowContext } from '@/platform/windows/context'
+import type { WindowManager } from '@/platform/windows/manager'
+import type { Store } from '@/platform/store'
+import { ServerClient } from '@/shell/server'
+import { K } from '@/shell/keys'
+import { config, type Config } from './config'
+
+export const WINDOW_KEY: InjectionKey<WindowRecord> = Symbol('window')
+
+/** The full open options most screens use: preload, pop-in, back gesture hides, no waiting indicator. */
+export const STD_OPEN: OpenOptions = { preload: true, popIn: true, hideOnBack: true, noWaiting: true }
+
+/** The notice payload {name: code}. */
+export function payload(code: string | number): { name: string | number } {
+  return { name: code }
+}
+
+/** The code a notice carries, read loosely (text "1" and number 1 alike). */
+export function noticeCode(p: unknown): unknown {
+  return p && typeof p === 'object' ? (p as { name?: unknown }).name : p
+}
+
+/**
+ * A screen's handle on its window: its id and opening values, the copies of `request_url`
+ * and `openid` read at load, the server client, notices, dialogs, timers and the stack.
+ */
+export class ScreenWindow {
+  readonly requestUrl: string
+  readonly openid: string
+  readonly server: ServerClient
+  readonly dialogs: Dialogs
+  /** This instance's queue; a reload makes a new one, so late work of this instance is dropped. */
+  readonly ctx: WindowContext
+
+  constructor(readonly record: WindowRecord) {
+    this.ctx = record.ctx
+    const store = platform().store
+    this.requestUrl = store.get(K.request_url) ?? ''
+    this.openid = store.get(K.openid) ?? ''
+    this.server = new ServerClient(this.ctx, this.requestUrl)
+    this.dialogs = queuedDialogs(platform().dialogs, this.ctx)
+  }
+
+  get id(): string {
+    return this.record.id
+  }
+  get values(): WindowValues {
+    return this.record.values
+  }
+  get platform(): Platform {
+    return platform()
+  }
+  get store(): Store {
+    return platform().store
+  }
+  get windows(): WindowManager {
+    return platform().windows
+  }
+  get config(): Config {
+    return config()
+  }
+
+  /** A string opening value ("" when missing). */
+  value(name: string): string {
+    const v = this.record.values[name]
+    return v === null || v === undefined ? '' : String(v)
+  }
+
+  on(name: string, handler: (payload: unknown) => unknown): void {
+    this.ctx.on(name, handler)
+  }
+
+  /** Sends {name: code} to one window id or a list. */
+  send(ids: string | readonly string[], name: string, code: string | number): void {
+    this.windows.send(ids, name, payload(code))
+  }
+
+  setTimeout(fn: () => unknown, ms: number) {
+    return this.ctx.setTimeout(fn, ms)
+  }
+  clearTimeout(t: ReturnType<typeof setTimeout> | null | undefined): void {
+    this.ctx.clearTimeout(t)
+  }
+  setInterval(fn: () => unknown, ms: number) {
+    return this.ctx.setInterval(fn, ms)
+  }
+  clearInterval(t: ReturnType<typeof setInterval> | null | undefined): void {
+    this.ctx.clearInterval(t)
+  }
+
+  open(screen: string, options: OpenOptions = {}, values: WindowValues = {}, id = screen): WindowRecord {
+    return this.windows.open(screen, id, options, values)
+  }
+  /** Opens after a delay on this window's clock. */
+  openLater(ms: number, screen: string, options: OpenOptions = {}, values: WindowValues = {}, id = screen): void {
+    this.setTimeout(() => void this.open(screen, options, values, id), ms)
+  }
+  close(id = this.id): void {
+    this.windows.close(id)
+  }
+  hide(id = this.id): void {
+    this.windows.hide(id)
+  }
+  /** Reloads this window: a fresh instance, as if newly opened. */
+  reload(): void {
+    this.windows.reload(this.id)
+  }
+  back(): void {
+    this.windows.back()
+  }
+  /** Replaces the stack's back action while this window is in front. */
+  onBack(handler: () => unknown): void {
+    this.ctx.onBack(handler)
+  }
+  onDispose(fn: () => void): void {
+    this.ctx.onDispose(fn)
+  }
+  /** Runs once the screen is mounted (the runtime is ready), on the window's queue. */
+  ready(fn: () => unknown): void {
+    onMounted(() => this.ctx.run(fn))
+  }
+  /** Runs a task on the window's queue (failures end silently). */
+  run(fn: () => unknown): void {
+    this.ctx.run(fn)
+  }
+}
+
+/** Dialog answers come back on the window's queue, like every other event. */
+function queuedDialogs(d: Dialogs, ctx: WindowContext): Dialogs {
+  return {
+    alert: (...a) => ctx.deliver(d.alert(...a)),
+    toast: (...a) => d.toast(...a),
+    confirm: (...a) => ctx.deliver(d.confirm(...a)),
+    prompt: (...a) => ctx.deliver(d.prompt(...a)),
+    actionSheet: (...a) => ctx.deliver(d.actionSheet(...a)),
+    waiting: (...a) => d.waiting(...a),
+  }
+}
+
+export function useWindow(): ScreenWindow {
+  const rec = inject(WINDOW_KEY)
+  if (!rec) throw new Error('useWindow outside a window')
+  return new ScreenWindow(rec)
+}

@@ -1,0 +1,17 @@
+/** The HTTP client. A request that cannot reach the server rejects; any answer resolves with its status. */
+export interface HttpRequest {
+  method: 'GET' | 'POST'
+  url: string
+  /** Form body (already encoded) or multipart data. */
+  body?: string | FormData
+  headers?: Record<string, string>
+}
+
+export interface HttpResponse {
+  status: number
+  text: string
+}
+
+export interface Http {
+  request(req: HttpRequest): Promise<HttpResponse>
+}

@@ -1,0 +1,192 @@
+import { shallowReactive } from 'vue'
+
+/** Ends a handler silently: a failed request or an unreadable answer. */
+export class SilentEnd extends Error {
+  readonly silent = true
+}
+export class RequestFailed extends SilentEnd {}
+export class UnreadableAnswer extends SilentEnd {}
+
+export function isSilentEnd(e: unknown): boolean {
+  return e instanceof SilentEnd
+}
+
+type Task = () => unknown
+type NoticeHandler = (payload: unknown) => unknown
+
+/** Reports an error that is not a silent end; tests swap it to make such errors fail loudly. */
+export let reportError: (e: unknown) => void = (e) => console.error(e)
+export function setErrorReporter(fn: (e: unknown) => void): void {
+  reportError = fn
+}
+
+/**
+ * One window instance's event queue. Taps, timers, notices and answers run one at a time;
+ * a synchronous request holds the queue (and the window's input) until its answer.
+ * A closed or reloaded instance is dead: its timers are cleared and late events are dropped.
+ */
+export class WindowContext {
+  readonly state = shallowReactive({ blocked: false, ready: false })
+  private holds = 0
+  private parked: Task[] = []
+  private handlers = new Map<string, NoticeHandler[]>()
+  private early: Array<[string, unknown]> = []
+  private timers = new Set<ReturnType<typeof setTimeout>>()
+  private intervals = new Set<ReturnType<typeof setInterval>>()
+  private backHandler: (() => unknown) | null = null
+  private cleanups: Array<() => void> = []
+  alive = true
+
+  constructor(readonly id: string) {}
+
+  /** Runs a task on this window's queue; a silent end stops it quietly. */
+  run(task: Task): void {
+    if (!this.alive) return
+    if (this.holds > 0) {
+      this.parked.push(task)
+      return
+    }
+    try {
+      const r = task()
+      if (r && typeof (r as Promise<unknown>).then === 'function') (r as Promise<unknown>).then(undefined, (e) => this.fail(e))
+    } catch (e) {
+      this.fail(e)
+    }
+  }
+
+  fail(e: unknown): void {
+    if (!isSilentEnd(e)) reportError(e)
+  }
+
+  /** Settles on this window's queue: parked while held, never once the window is gone. */
+  deliver<T>(p: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      p.then(
+        (v) => this.run(() => resolve(v)),
+        (e) => this.run(() => reject(e)),
+      )
+    })
+  }
+
+  /** Holds the queue until `p` settles; the awaiting code runs before anything parked meanwhile. */
+  hold<T>(p: Promise<T>): Promise<T> {
+    this.holds++
+    this.state.blocked = true
+    const release = () => {
+      // Let the awaiting code run first, then the parked events in order.
+      void Promise.resolve()
+        .then(() => undefined)
+        .then(() => undefined)
+        .then(() => {
+          this.holds--
+          if (this.holds > 0) return
+          this.state.blocked = false
+          const tasks = this.parked
+          this.parked = []
+          for (const t of tasks) this.run(t)
+        })
+    }
+    return new Promise<T>((resolve, reject) => {
+      p.then(
+        (v) => {
+          if (!this.alive) return
+          resolve(v)
+          release()
+        },
+        (e) => {
+          if (!this.alive) return
+          reject(e)
+          release()
+        },
+      )
+    })
+  }
+
+  setTimeout(fn: Task, ms: number): ReturnType<typeof setTimeout> {
+    const t = setTimeout(() => {
+      this.timers.delete(t)
+      this.run(fn)
+    }, ms)
+    this.timers.add(t)
+    return t
+  }
+
+  clearTimeout(t: ReturnType<typeof setTimeout> | null | undefined): void {
+    if (t === null || t === undefined) return
+    clearTimeout(t)
+    this.timers.delete(t)
+  }
+
+  setInterval(fn: Task, ms: number): ReturnType<typeof setInterval> {
+    const t = setInterval(() => this.run(fn), ms)
+    this.intervals.add(t)
+    return t
+  }
+
+  clearInterval(t: ReturnType<typeof setInterval> | null | undefined): void {
+    if (t === null || t === undefined) return
+    clearInterval(t)
+    this.intervals.delete(t)
+  }
+
+  on(name: string, handler: NoticeHandler): void {
+    const list = this.handlers.get(name) ?? []
+    list.push(handler)
+    this.handlers.set(name, list)
+  }
+
+  /** Notices that arrive before the screen has registered its handlers wait until it has. */
+  receive(name: string, payload: unknown): void {
+    if (!this.alive) return
+    if (!this.state.ready) {
+      this.early.push([name, payload])
+      return
+    }
+    const list = this.handlers.get(name)
+    if (!list) return
+    for (const h of [...list]) this.run(() => h(payload))
+  }
+
+  markReady(): void {
+    if (this.state.ready || !this.alive) return
+    this.state.ready = true
+    const early = this.early
+    this.early = []
+    for (const [name, payload] of early) this.receive(name, payload)
+  }
+
+  onBack(handler: (() => unknown) | null): void {
+    this.backHandler = handler
+  }
+
+  /** Runs the screen's own back action; false when it has none. */
+  handleBack(): boolean {
+    if (!this.backHandler) return false
+    this.run(this.backHandler)
+    return true
+  }
+
+  /** Runs when the instance ends (close or reload): sockets, sounds, scanners. */
+  onDispose(fn: () => void): void {
+    this.cleanups.push(fn)
+  }
+
+  dispose(): void {
+    if (!this.alive) return
+    this.alive = false
+    for (const t of this.timers) clearTimeout(t)
+    for (const t of this.intervals) clearInterval(t)
+    this.timers.clear()
+    this.intervals.clear()
+    this.parked = []
+    this.early = []
+    this.handlers.clear()
+    for (const fn of this.cleanups.splice(0)) {
+      try {
+        fn()
+      } catch (e) {
+        reportError(e)
+      }
+    }
+  }
+}

@@ -1,0 +1,67 @@
+import { UnreadableAnswer } from '@/platform/windows/context'
+
+/**
+ * The code of a bare-code answer: surrounding blanks ignored, "" reads as 0,
+ * anything that is not a number is no code (null).
+ */
+export function codeOf(text: unknown): number | null {
+  if (text === null || text === undefined) return null
+  if (typeof text === 'number') return Number.isFinite(text) ? text : null
+  if (typeof text === 'boolean') return text ? 1 : 0
+  if (typeof text !== 'string') return null
+  const t = text.trim()
+  if (t === '') return 0
+  const n = Number(t)
+  return Number.isFinite(n) ? n : null
+}
+
+/** Loose field test: "1", " 1" and 1 all match 1; missing values match nothing. */
+export function loose(value: unknown, code: number): boolean {
+  if (value === null || value === undefined) return false
+  return codeOf(value) === code
+}
+
+/** Exact field test: only the number itself matches ("1" does not match 1). */
+export function exact(value: unknown, code: number): boolean {
+  return typeof value === 'number' && value === code
+}
+
+/** Parses an answer as JSON; an answer that does not parse ends the handler silently. */
+export function readJson<T = unknown>(text: string): T {
+  try {
+    return JSON.parse(text) as T
+  } catch {
+    throw new UnreadableAnswer('unreadable answer')
+  }
+}
+
+/** A JSON answer that must be an array; anything else ends the handler silently. */
+export function readList<T = Record<string, unknown>>(text: string): T[] {
+  const v = readJson<unknown>(text)
+  if (!Array.isArray(v)) throw new UnreadableAnswer('not a list')
+  return v as T[]
+}
+
+/** A JSON answer that must be an object; anything else ends the handler silently. */
+export function readRecord<T = Record<string, unknown>>(text: string): T {
+  const v = readJson<unknown>(text)
+  if (!v || typeof v !== 'object' || Array.isArray(v)) throw new UnreadableAnswer('not a record')
+  return v as T
+}
+
+/** Text of a server field for display: missing values show as "". */
+export function str(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v)
+}
+
+/** The common answer {status, info}. */
+export interface StatusReply {
+  status: number | string
+  info: string
+}
+
+/** A new order's id counts only when it is a positive whole number. */
+export function orderIdOf(text: string): string | null {
+  const t = text.trim()
+  return /^[1-9]\d*$/.test(t) ? t : null
+}

@@ -1,0 +1,155 @@
+import { reactive } from 'vue'
+import type { ScreenWindow } from '@/app/useWindow'
+import type { Fields } from './server'
+import { readJson } from './answers'
+
+export interface PagerOptions<T> {
+  /** Rows per page; fewer rows end the list. */
+  size: number
+  /** Fetches one page at the given offset: usually `win.server.post(endpoint, {..., page})`. */
+  fetch: (page: number) => Promise<string>
+  /** Answers that mean "no rows" rather than an unreadable answer ("", "null", "[]" by default). */
+  isEmpty?: (text: string) => boolean
+  /** Maps a parsed row to what the screen keeps. */
+  map?: (row: Record<string, unknown>) => T
+}
+
+export interface PagerState<T> {
+  rows: T[]
+  /** The offset posted as `page` on the next load. */
+  offset: number
+  loading: boolean
+  /** No more rows will be asked for. */
+  finished: boolean
+  /** A load came back with no rows at all at offset 0. */
+  empty: boolean
+}
+
+const defaultEmpty = (t: string) => {
+  const s = t.trim()
+  return s === '' || s === 'null' || s === '[]'
+}
+
+/**
+ * Offset paging (`pullupRefresh`): posts `page` = offset, appends the rows, moves the offset
+ * on by the page size whatever came, and ends the list when fewer rows than a page came.
+ * A reset drops the answers of loads made before it.
+ */
+export class Pager<T = Record<string, unknown>> {
+  readonly state: PagerState<T>
+  private generation = 0
+
+  constructor(private opts: PagerOptions<T>) {
+    this.state = reactive({ rows: [], offset: 0, loading: false, finished: false, empty: false }) as PagerState<T>
+  }
+
+  /** Loads the next page; does nothing once the list has ended. */
+  async pullupRefresh(): Promise<void> {
+    const s = this.state
+    if (s.finished) return
+    const gen = this.generation
+    const page = s.offset
+    s.loading = true
+    let text: string
+    try {
+      text = await this.opts.fetch(page)
+    } finally {
+      if (gen === this.generation) s.loading = false
+    }
+    if (gen !== this.generation) return
+    const isEmpty = this.opts.isEmpty ?? defaultEmpty
+    let rows: Record<string, unknown>[]
+    if (isEmpty(text)) rows = []
+    else {
+      let parsed: unknown
+      try {
+        parsed = readJson(text)
+      } catch (e) {
+        // An unreadable answer keeps the rows and loads no further.
+        s.finished = true
+        throw e
+      }
+      if (!Array.isArray(parsed)) {
+        s.finished = true
+        return
+      }
+      rows = parsed as Record<string, unknown>[]
+    }
+    const map = this.opts.map ?? ((r: Record<string, unknown>) => r as unknown as T)
+    for (const r of rows) s.rows.push(map(r))
+    s.offset = page + this.opts.size
+    if (page === 0 && rows.length === 0) s.empty = true
+    if (rows.length < this.opts.size) s.finished = true
+  }
+
+  /** Offset 0, rows cleared, list open again; answers of older loads are dropped. */
+  reset(): void {
+    this.generation++
+    Object.assign(this.state, { rows: [], offset: 0, loading: false, finished: false, empty: false })
+  }
+
+  /** Sets the offset (lists whose first page comes from a call of their own). */
+  setOffset(offset: number): void {
+    this.state.offset = offset
+  }
+}
+
+/** A pager posting `endpoint` with the given fields plus `page`. */
+export function postPager<T = Record<string, unknown>>(win: ScreenWindow, endpoint: string, size: number, fields: () => Fields, extra: Partial<PagerOptions<T>> = {}): Pager<T> {
+  return new Pager<T>({ size, fetch: (page) => win.server.post(endpoint, { ...fields(), page }), ...extra })
+}
+
+export type PulldownVariant = 'A' | 'B' | 'C' | 'D' | 'E' | 'F'
+
+export interface PulldownOptions {
+  /** C: the screen's first loads, run again after the reset. */
+  refetch?: () => unknown
+  /** E: the pull-up load. */
+  pager?: Pager<unknown>
+  /** Ends the pull indicator. */
+  end: () => void
+}
+
+export const REFRESH_DONE = '刷新成功'
+
+/** What pulling a list down does: the six forms A–F. */
+export function pulldownRefresh(win: ScreenWindow, variant: PulldownVariant, o: PulldownOptions): void {
+  const later = (fn: () => void) => win.setTimeout(fn, 1500)
+  const toast = () => win.dialogs.toast(REFRESH_DONE)
+  switch (variant) {
+    case 'A':
+      o.end()
+      win.reload()
+      return
+    case 'B':
+      later(() => {
+        win.reload()
+        o.end()
+        toast()
+      })
+      return
+    case 'C':
+      o.pager?.reset()
+      win.run(() => o.refetch?.())
+      later(() => {
+        o.end()
+        toast()
+      })
+      return
+    case 'D':
+      later(() => {
+        o.end()
+        toast()
+      })
+      return
+    case 'E':
+      if (o.pager) win.run(() => o.pager?.pullupRefresh())
+      later(() => o.end())
+      return
+    case 'F':
+      o.end()
+      win.reload()
+      toast()
+      return
+  }
+}

@@ -1,0 +1,113 @@
+import { platform } from '@/platform'
+import { encodeFields, type Fields } from '@/platform/http/form'
+import type { HttpResponse } from '@/platform/http'
+import { RequestFailed, type WindowContext } from '@/platform/windows/context'
+import { config } from '@/app/config'
+import { readJson } from './answers'
+
+export type { Fields } from '@/platform/http/form'
+
+export const API_PATH = 'think/index.php/'
+
+/** The server base: server root + "think/index.php/"; empty while no root is known. */
+export function serverBase(root = config().serverRoot): string {
+  return root ? root + API_PATH : ''
+}
+
+function isAbsolute(url: string): boolean {
+  return /^https?:\/\//i.test(url)
+}
+
+const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' }
+
+/**
+ * The mall-server client of one window. Answers arrive on the window's queue; a failed
+ * request (no network, a status other than 200, no server base) rejects with RequestFailed,
+ * which ends the handler silently.
+ */
+export class ServerClient {
+  constructor(
+    private ctx: WindowContext,
+    /** The copy of `request_url` the screen read when it loaded. */
+    readonly base: string,
+  ) {}
+
+  get root(): string {
+    return config().serverRoot
+  }
+
+  private send(url: string, init: { method: 'GET' | 'POST'; body?: string | FormData; headers?: Record<string, string> }): Promise<HttpResponse> {
+    // An unknown server never becomes a relative address on the page's own origin.
+    if (!isAbsolute(url)) return Promise.reject(new RequestFailed('no server'))
+    return platform().http.request({ url, ...init }).catch(() => {
+      throw new RequestFailed('request failed')
+    })
+  }
+
+  private async text(url: string, fields: Fields): Promise<string> {
+    const res = await this.send(url, { method: 'POST', body: encodeFields(fields), headers: FORM })
+    if (res.status !== 200) throw new RequestFailed(`status ${res.status}`)
+    return res.text
+  }
+
+  /** Form post to an endpoint under the server base, e.g. `Home/Index/members_info`. */
+  post(endpoint: string, fields: Fields = {}): Promise<string> {
+    return this.ctx.deliver(this.text(this.base + endpoint, fields))
+  }
+
+  /** Form post to a path under the server root itself. */
+  postRoot(path: string, fields: Fields = {}): Promise<string> {
+    return this.ctx.deliver(this.text(this.root + path, fields))
+  }
+
+  /** Form post whose answer is parsed as JSON before the handler sees it. */
+  async postJson<T = unknown>(endpoint: string, fields: Fields = {}): Promise<T> {
+    return readJson<T>(await this.post(endpoint, fields))
+  }
+
+  /**
+   * Synchronous post: the window's queue and input wait for the answer.
+   * `fromRoot` addresses it as server root + "think/index.php/" + endpoint.
+   */
+  syncPost(endpoint: string, fields: Fields = {}, opts: { fromRoot?: boolean } = {}): Promise<string> {
+    const url = (opts.fromRoot ? serverBase(this.root) : this.base) + endpoint
+    return this.ctx.hold(this.text(url, fields))
+  }
+
+  /** Multipart post (pictures). */
+  async postMultipart(endpoint: string, data: FormData): Promise<string> {
+    return this.ctx.deliver(
+      this.send(this.base + endpoint, { method: 'POST', body: data }).then((res) => {
+        if (res.status !== 200) throw new RequestFailed(`status ${res.status}`)
+        return res.text
+      }),
+    )
+  }
+
+  /** Statement GET: resolves with any status; only a request that cannot be made rejects. */
+  statement(url: string, query: Fields): Promise<HttpResponse> {
+    const q = encodeFields(query)
+    return this.ctx.deliver(this.send(q ? `${url}?${q}` : url, { method: 'GET' }))
+  }
+
+  /** SMS gateway GET under the server root; true when the gateway answered 200. */
+  gateway(script: string, mobile: string): Promise<boolean> {
+    const url = `${this.root}${script}?${encodeFields({ mobile })}`
+    return this.ctx.deliver(
+      this.send(url, { method: 'GET' }).then(
+        (res) => res.status === 200,
+        () => false,
+      ),
+    )
+  }
+
+  /** Form post to the chat server. */
+  chat(path: string, fields: Fields = {}): Promise<string> {
+    return this.ctx.deliver(this.text(config().chatRoot + path, fields))
+  }
+
+  /** Synchronous post to the chat server. */
+  chatSync(path: string, fields: Fields = {}): Promise<string> {
+    return this.ctx.hold(this.text(config().chatRoot + path, fields))
+  }
+}
