@@ -381,6 +381,7 @@ export async function createStandin(options = {}) {
     }
 
     if (serveFile(req, res, distDir, p, { index: true })) return;
+    if (p === 'favicon.ico') return send(res, 204, '', 'image/x-icon');
     if (p === '' || p === 'index.html') {
       return send(res, 503, 'The client is not built yet: run `npx vite build` first.', 'text/plain; charset=utf-8');
     }

@@ -1,0 +1,30 @@
+import { createHandlers } from './deliver'
+import type { InjectablePush } from './index'
+
+const ID_KEY = '__platform.push.clientid'
+const TOKEN_KEY = '__platform.push.token'
+
+function randomHex(bytes: number): string {
+  const data = new Uint8Array(bytes)
+  crypto.getRandomValues(data)
+  return Array.from(data, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+function kept(storage: Storage, key: string): string {
+  let value = storage.getItem(key)
+  if (!value) {
+    value = randomHex(16)
+    storage.setItem(key, value)
+  }
+  return value
+}
+
+/** A browser has no push channel: the client id is generated once and kept; messages come only by `inject`. */
+export function createWebPush(storage: Storage = window.localStorage): InjectablePush {
+  const handlers = createHandlers()
+  return {
+    clientInfo: () => Promise.resolve({ clientid: kept(storage, ID_KEY), token: kept(storage, TOKEN_KEY) }),
+    onMessage: (handler) => handlers.add(handler),
+    inject: (message) => handlers.deliver(message),
+  }
+}
