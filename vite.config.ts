@@ -13,5 +13,7 @@ export default defineConfig({
     setupFiles: ['tests/setup.ts'],
     testTimeout: 20000,
     server: { deps: { inline: ['vant'] } },
+    // A failed request or unreadable answer left unawaited ends its work silently, as in the app.
+    onUnhandledError: (e) => ((e as { silent?: boolean }).silent ? false : undefined),
   },
 })

@@ -3,6 +3,8 @@ import { installPlatform, type Platform } from '@/platform'
 import { isSilentEnd, reportError } from '@/platform/windows/context'
 import WindowStack from './WindowStack.vue'
 
+let silenced = false
+
 /** Mounts the window stack on a platform; the caller opens the first screen. */
 export function mountClient(el: Element, p: Platform): App {
   installPlatform(p)
@@ -10,6 +12,12 @@ export function mountClient(el: Element, p: Platform): App {
   // A failed request or an unreadable answer ends a tap or load handler silently.
   app.config.errorHandler = (e) => {
     if (!isSilentEnd(e)) reportError(e)
+  }
+  if (typeof window !== 'undefined' && !silenced) {
+    silenced = true
+    window.addEventListener('unhandledrejection', (ev) => {
+      if (isSilentEnd(ev.reason)) ev.preventDefault()
+    })
   }
   app.mount(el)
   return app
