@@ -3,14 +3,44 @@ import { createWebStore } from './store/web'
 import { createWebHttp } from './http/web'
 import { createWebDialogs } from './dialogs/web'
 import { createWebWindows } from './windows/web'
+import { createWebPayment } from './payment/web'
+import { createWebShare } from './share/web'
+import { createWebPush } from './push/web'
+import { createWebScanner } from './scanner/web'
+import { createWebPictures } from './picture/web'
+import { createWebFiles } from './files/web'
+import { createWebPosition } from './position/web'
+import { createWebMap } from './map/web'
+import { createWebBluetooth } from './bluetooth/web'
+import { createWebSocketClient } from './socket/web'
+import { createWebDialler } from './dialler/web'
+import { createWebNetwork } from './network/web'
+import { createWebStatusBar } from './statusbar/web'
+import { createWebSound } from './sound/web'
 
 /** The browser's implementations of every runtime service. */
 export function createWebPlatform(): Platform {
+  const files = createWebFiles()
+  const map = createWebMap()
   return {
     kind: 'web',
     store: createWebStore(),
     http: createWebHttp(),
     dialogs: createWebDialogs(),
-    windows: createWebWindows(() => window.close()),
+    windows: createWebWindows(() => void files.quit()),
+    payment: createWebPayment(),
+    share: createWebShare(),
+    push: createWebPush(),
+    scanner: createWebScanner(),
+    picture: createWebPictures(),
+    files,
+    position: createWebPosition({ map }),
+    map,
+    bluetooth: createWebBluetooth(),
+    socket: createWebSocketClient(),
+    dialler: createWebDialler(),
+    network: createWebNetwork(),
+    statusbar: createWebStatusBar(),
+    sound: createWebSound(),
   }
 }
