@@ -77,7 +77,6 @@ export function actionSheet(options: ActionSheetOptions): Promise<number> {
           title: options.title || undefined,
           actions: options.buttons.map((b) => ({ name: b.title, color: b.color })),
           cancelText: options.cancel,
-          closeOnClickAction: true,
           onSelect: (_a: unknown, index: number) => finish(index + 1),
           onCancel: () => finish(0),
           'onUpdate:show': (v: boolean) => (v ? undefined : finish(0)),

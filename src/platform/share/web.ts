@@ -18,8 +18,11 @@ export function createWebShare(nav: Navigator = navigator): Share {
       await nav.share(data)
       return true
     } catch (e) {
-      if (e instanceof Error && e.name === 'AbortError') throw fail(-2, 'share cancelled')
-      throw fail(-1, e instanceof Error ? e.message : 'share failed')
+      const name = (e as { name?: unknown } | null)?.name
+      if (name === 'AbortError') throw fail(-2, 'share cancelled')
+      // No user activation left, or data the browser will not share: the sheet takes over.
+      if (name === 'NotAllowedError' || name === 'TypeError') return false
+      throw fail(-1, (e as { message?: string } | null)?.message || 'share failed')
     }
   }
   const sheet = async (title: string): Promise<void> => {
