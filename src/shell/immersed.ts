@@ -1,9 +1,63 @@
-import { onMounted } from 'vue'
+import { getCurrentInstance, onMounted } from 'vue'
+import { platform } from '@/platform'
+
+/** The first element of a class inside a window, not inside a window nested in it. */
+function own(win: Element, name: string): HTMLElement | null {
+  for (const el of Array.from(win.querySelectorAll<HTMLElement>('.' + name))) if (el.closest('section.win') === win) return el
+  return null
+}
+
+const px = (n: number) => n + 'px'
+
+/** A bar of fixed height pushed down by the status bar. */
+function barBelow(el: HTMLElement | null, h: number, height: number): void {
+  if (!el) return
+  el.style.paddingTop = px(h)
+  el.style.height = px(h + height)
+}
+
+/**
+ * Moves a window's header and content below an immersive status bar of height `h`.
+ * With h 0 nothing changes.
+ */
+export function applyImmersed(win: Element, h: number): void {
+  if (!(h > 0)) return
+  if (win instanceof HTMLElement) win.style.setProperty('--immersed', px(h))
+  // In this order: later rows measure what earlier rows changed.
+  const header = own(win, 'header')
+  if (header) {
+    header.style.paddingTop = px(h)
+    header.style.height = px(h + header.offsetHeight)
+  }
+  const slidergroups = own(win, 'slidergroups')
+  if (slidergroups && header) slidergroups.style.marginTop = px(header.offsetHeight)
+  barBelow(own(win, 'headers'), h, 44)
+  const content = own(win, 'content')
+  if (content) {
+    content.style.marginTop = px(h)
+    content.style.height = px(h + 54)
+  }
+  barBelow(own(win, 'hd-top'), h, 44)
+  for (const name of ['contenthv', 'contents', 'scontent', 'dcontent', 'map']) {
+    const el = own(win, name)
+    if (el) el.style.marginTop = px(h)
+  }
+  const centre = own(win, 'content_center')
+  const headerCentres = own(win, 'header_centers')
+  if (centre && headerCentres) centre.style.paddingTop = px(headerCentres.offsetHeight)
+}
 
 /**
  * Moves the screen's header and content below an immersive status bar.
  * Call once in a screen's setup; the offset is applied when the screen mounts.
+ * The height is also published on the window element as the CSS variable `--immersed`.
  */
 export function useImmersed(): void {
-  onMounted(() => undefined)
+  const instance = getCurrentInstance()
+  onMounted(() => {
+    const node = instance?.proxy?.$el as Node | null | undefined
+    const start = node instanceof Element ? node : (node?.parentElement ?? null)
+    const win = start?.closest('section.win')
+    if (win) applyImmersed(win, platform().statusbar.height())
+  })
 }
