@@ -108,3 +108,14 @@ describe('synchronous post', () => {
     expect(c.el('a').querySelector('.win-hold')).toBeNull()
   })
 })
+
+describe('tab windows', () => {
+  it('showing a tab brings the window that holds it to the front', async () => {
+    const c = await boot({ open: 'probe' })
+    c.windows.createChild('probe', 'probe', 'tab1', { top: 0, bottom: 51 }, true)
+    await c.open('probe', {}, {}, 'over')
+    expect(c.current()).toBe('over')
+    c.windows.show('tab1')
+    expect(c.current()).toBe('tab1')
+  })
+})

@@ -71,8 +71,8 @@ describe('statements and chat routes', () => {
   });
 
   it('serves chat routes under /chat/', async () => {
-    standin.api.chatRoute('admin/Sets/channel', (fields) => ({ channel: `c-${fields.visiter_id}` }));
-    const res = await fetch(`${standin.url}chat/admin/sets/channel`, { method: 'POST', body: new URLSearchParams({ visiter_id: 'v1' }) });
+    standin.api.chatRoute('admin/Sets/probe', (fields) => ({ channel: `c-${fields.visiter_id}` }));
+    const res = await fetch(`${standin.url}chat/admin/sets/probe`, { method: 'POST', body: new URLSearchParams({ visiter_id: 'v1' }) });
     expect(await res.json()).toEqual({ channel: 'c-v1' });
     expect((await get('chat/admin/sets/none')).status).toBe(404);
   });

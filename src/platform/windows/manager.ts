@@ -71,11 +71,8 @@ export class WindowManager implements Windows {
     rec.order = ++this.order
     rec.animation = rec.visible ? 'none' : animation
     rec.visible = true
-    // Showing a tab brings its parent (the tab shell) along.
-    if (rec.parent) {
-      const parent = this.find(rec.parent)
-      if (parent && !parent.visible) this.show(parent.id)
-    }
+    // Showing a tab brings its parent (the tab shell) to the front with it.
+    if (rec.parent) this.show(rec.parent)
   }
 
   hide(id: string): void {

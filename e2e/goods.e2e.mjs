@@ -1,0 +1,42 @@
+// Goods detail: a signed-in member opens a goods item from the home tab, picks an option,
+// adds it to the cart, and buys it now, reaching the order confirmation.
+
+const visibleWindow = (t, id) => t.window(id).and(t.page.locator(':visible'));
+
+export default [
+  {
+    name: 'home tab goods item: option, add to cart, buy now opens the confirmation',
+    timeout: 45_000,
+    async run(t) {
+      const member = t.state.members[0].openid;
+      // Signed in: the sign-in screens store the member id in the local store.
+      await t.context.addInitScript((id) => localStorage.setItem('openid', id), member);
+      await t.page.goto(t.base);
+      await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
+
+      await t.tap('加厚抽纸 24包', 10_000);
+      const detail = visibleWindow(t, 'menu_goodsdetail');
+      await detail.waitFor({ timeout: 5000 });
+      await detail.getByText('￥39.90').first().waitFor({ timeout: 5000 });
+      await detail.getByText('纸很厚实，一家人能用很久。').waitFor({ state: 'attached', timeout: 5000 });
+
+      await t.tap('加入购物车');
+      await t.tap('36包');
+      await detail.getByText('库存:300件').waitFor({ timeout: 5000 });
+      await detail.getByText('￥54.90').first().waitFor({ timeout: 5000 });
+      await t.tap('确定');
+      await t.expectText('添加成功');
+      const lines = t.state.goodsDetail?.carts?.[member] ?? [];
+      if (lines.length !== 1 || lines[0].goodsid !== 20 || lines[0].optionid !== '2002') throw new Error(`cart lines: ${JSON.stringify(lines)}`);
+      await detail.locator('.gd-badge').getByText('1', { exact: true }).waitFor({ timeout: 5000 });
+
+      await t.tap('立即购买');
+      await t.tap('确定');
+      await t.expectText('分享该商品给小伙伴才能使用10购物券抵扣哦，现在去分享？');
+      await t.tap('不，直接购买');
+      await visibleWindow(t, 'member_orderck').waitFor({ timeout: 5000 });
+      const optionid = await t.page.evaluate(() => localStorage.getItem('optionid'));
+      if (optionid !== '2002') throw new Error(`optionid is ${optionid}`);
+    },
+  },
+];
