@@ -158,6 +158,25 @@ export class Client {
     await this.flush()
   }
 
+  /** Pulls the first visible paged list of a window up at its end (the next page). */
+  async pullUp(id?: string): Promise<void> {
+    this.pagedList(id).dispatchEvent(new Event('paged-pullup'))
+    await this.flush()
+  }
+
+  /** Pulls the first visible paged list of a window down (its refresh). */
+  async pullDown(id?: string): Promise<void> {
+    this.pagedList(id).dispatchEvent(new Event('paged-pulldown'))
+    await this.flush()
+  }
+
+  private pagedList(id?: string): HTMLElement {
+    const root = this.el(id)
+    const el = Array.from(root.querySelectorAll<HTMLElement>('[data-paged]')).find((e) => isShown(e, root))
+    if (!el) throw new Error(`no paged list in ${id ?? this.current()}`)
+    return el
+  }
+
   /** The runtime's back action. */
   async back(): Promise<void> {
     this.windows.back()

@@ -23,6 +23,8 @@ export interface PagerState<T> {
   finished: boolean
   /** A load came back with no rows at all at offset 0. */
   empty: boolean
+  /** The last load failed or was unreadable: the loading line stays and no page is asked for by scrolling. */
+  stalled: boolean
 }
 
 const defaultEmpty = (t: string) => {
@@ -40,19 +42,23 @@ export class Pager<T = Record<string, unknown>> {
   private generation = 0
 
   constructor(private opts: PagerOptions<T>) {
-    this.state = reactive({ rows: [], offset: 0, loading: false, finished: false, empty: false }) as PagerState<T>
+    this.state = reactive({ rows: [], offset: 0, loading: false, finished: false, empty: false, stalled: false }) as PagerState<T>
   }
 
-  /** Loads the next page; does nothing once the list has ended. */
+  /** Loads the next page; does nothing once the list has ended or while a load runs. */
   async pullupRefresh(): Promise<void> {
     const s = this.state
-    if (s.finished) return
+    if (s.finished || s.loading) return
     const gen = this.generation
     const page = s.offset
     s.loading = true
+    s.stalled = false
     let text: string
     try {
       text = await this.opts.fetch(page)
+    } catch (e) {
+      if (gen === this.generation) s.stalled = true
+      throw e
     } finally {
       if (gen === this.generation) s.loading = false
     }
@@ -67,10 +73,12 @@ export class Pager<T = Record<string, unknown>> {
       } catch (e) {
         // An unreadable answer keeps the rows and loads no further.
         s.finished = true
+        s.stalled = true
         throw e
       }
       if (!Array.isArray(parsed)) {
         s.finished = true
+        s.stalled = true
         return
       }
       rows = parsed as Record<string, unknown>[]
@@ -85,7 +93,12 @@ export class Pager<T = Record<string, unknown>> {
   /** Offset 0, rows cleared, list open again; answers of older loads are dropped. */
   reset(): void {
     this.generation++
-    Object.assign(this.state, { rows: [], offset: 0, loading: false, finished: false, empty: false })
+    Object.assign(this.state, { rows: [], offset: 0, loading: false, finished: false, empty: false, stalled: false })
+  }
+
+  /** Opens an ended list again at its current offset (the next load appends). */
+  reopen(): void {
+    this.state.finished = false
   }
 
   /** Sets the offset (lists whose first page comes from a call of their own). */
@@ -143,6 +156,8 @@ export function pulldownRefresh(win: ScreenWindow, variant: PulldownVariant, o: 
       })
       return
     case 'E':
+      // The next page is asked for even when the list had ended.
+      o.pager?.reopen()
       if (o.pager) win.run(() => o.pager?.pullupRefresh())
       later(() => o.end())
       return
