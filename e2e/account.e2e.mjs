@@ -1,0 +1,107 @@
+// Sign-up from the home tab's gate with an SMS code read from the stand-in, region binding,
+// sign-out by removing the key, a password sign-in with the new account, and a first address.
+
+const visibleWindow = (t, id) => t.window(id).and(t.page.locator(':visible'));
+
+async function smsCode(t, mobile) {
+  const res = await fetch(`${t.base}__standin/sms?mobile=${mobile}`);
+  if (res.status !== 200) throw new Error(`no code was sent to ${mobile}`);
+  return res.text();
+}
+
+async function waitFor(what, fn, timeout = 5000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const v = await fn();
+    if (v) return v;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+export default [
+  {
+    name: 'register with an SMS code, bind a region, sign out, sign in with the password and keep an address',
+    timeout: 45_000,
+    async run(t) {
+      const mobile = '13512345678';
+      const { page } = t;
+      await page.goto(t.base);
+      await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
+
+      // The nearby-merchants tile is for members only: its gate opens the sign-in.
+      await t.tap('附近商家', 10_000);
+      const login = visibleWindow(t, 'login');
+      await login.waitFor({ timeout: 5000 });
+      await login.getByText('注册账号', { exact: true }).tap();
+
+      const reg = visibleWindow(t, 'login2');
+      await reg.waitFor({ timeout: 5000 });
+      await reg.getByPlaceholder('手机号', { exact: true }).fill(mobile);
+      await reg.getByText('获取验证码', { exact: true }).tap();
+      await reg.getByText(/^\d+s后获取$/).waitFor({ timeout: 6000 });
+      const code = await smsCode(t, mobile);
+      await reg.getByPlaceholder('验证码', { exact: true }).fill(code);
+      await reg.getByPlaceholder('密码', { exact: true }).fill('pw2024');
+      await reg.getByPlaceholder('请输入6位支付密码').fill('135790');
+      await reg.getByRole('button', { name: '注册' }).tap();
+
+      // A new account has no region yet: bound before the sign-in is announced.
+      const bind = visibleWindow(t, 'member_bang_region');
+      await bind.waitFor({ timeout: 5000 });
+      const member = await waitFor('the new member', () => t.state.members.find((m) => m.mobile === mobile));
+      if ((await page.evaluate(() => localStorage.getItem('openid'))) !== member.openid) throw new Error('openid was not stored');
+      await bind.getByText('请选择所在地区', { exact: true }).tap();
+      await bind.locator('.van-picker-column__item', { hasText: '广东省' }).first().tap();
+      await bind.locator('.van-picker-column__item', { hasText: '深圳市' }).first().tap();
+      await bind.locator('.van-picker-column__item', { hasText: '南山区' }).first().tap();
+      await page.waitForTimeout(400);
+      await bind.getByText('确认', { exact: true }).tap();
+      await bind.getByText('广东省 深圳市 南山区', { exact: true }).waitFor({ timeout: 3000 });
+      await bind.getByRole('button', { name: '确定' }).tap();
+      await t.expectText('选择后将不可修改,确认要提交吗？');
+      await page.locator('.van-dialog').getByText('是', { exact: true }).tap();
+
+      // 500 ms later the sign-in windows close and the return page (the home tab) shows.
+      await visibleWindow(t, 'menu').waitFor({ timeout: 5000 });
+      await waitFor('the sign-in windows to close', async () => (await page.locator('section.win[data-window^="login"], section.win[data-window="member_bang_region"]').count()) === 0);
+      if (member.province !== '广东省' || member.city !== '深圳市' || member.area !== '南山区') throw new Error(`region is ${member.province} ${member.city} ${member.area}`);
+      if (member.clientid === undefined || member.ios === undefined) throw new Error('the sign-up did not send the device keys');
+
+      // Sign out by removing the key; the gate reads it again at the tap.
+      await page.evaluate(() => localStorage.removeItem('openid'));
+      await t.tap('附近商家');
+      const again = visibleWindow(t, 'login');
+      await again.waitFor({ timeout: 5000 });
+      // The password sign-in opens the stored return page: here the address book.
+      await page.evaluate(() => localStorage.setItem('logo_reurl', 'address'));
+      await again.getByPlaceholder('请输入手机号').fill(mobile);
+      await again.getByPlaceholder('请输入密码').fill('pw2024');
+      await again.getByRole('button', { name: '登录' }).tap();
+      const book = visibleWindow(t, 'address');
+      await book.waitFor({ timeout: 5000 });
+      await waitFor('the member id', async () => (await page.evaluate(() => localStorage.getItem('openid'))) === member.openid);
+      if ((await t.window('login').getByPlaceholder('请输入密码').inputValue()) !== '') throw new Error('the password stayed in its field');
+
+      // Keep an address: the new-address form tells the book, which reads its list again.
+      await book.getByText('新增收货地址', { exact: true }).tap();
+      const form = visibleWindow(t, 'addaddress');
+      await form.waitFor({ timeout: 5000 });
+      await form.getByPlaceholder('请填写收货人姓名').fill('新会员');
+      await form.getByPlaceholder('请填写联系电话').fill(mobile);
+      await form.getByPlaceholder('街道，楼牌号等').fill('科技园1号');
+      await form.locator('.region').tap();
+      await form.locator('.van-picker-column__item', { hasText: '广东省' }).first().tap();
+      await form.locator('.van-picker-column__item', { hasText: '深圳市' }).first().tap();
+      await form.locator('.van-picker-column__item', { hasText: '南山区' }).first().tap();
+      await page.waitForTimeout(400);
+      await form.getByText('确认', { exact: true }).tap();
+      await form.getByText('广东省 深圳市 南山区', { exact: true }).waitFor({ timeout: 3000 });
+      await form.getByText('保存地址', { exact: true }).tap();
+      await book.getByText('广东省深圳市南山区科技园1号', { exact: true }).waitFor({ timeout: 5000 });
+      await book.locator('.van-radio__icon--checked').waitFor({ timeout: 3000 });
+      const kept = t.state.addresses.filter((a) => a.openid === member.openid);
+      if (kept.length !== 1 || kept[0].isdefault !== 1) throw new Error(`addresses kept: ${JSON.stringify(kept)}`);
+    },
+  },
+];

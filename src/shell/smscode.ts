@@ -1,0 +1,144 @@
+import { ref, type Ref } from 'vue'
+import type { ScreenWindow } from '@/app/useWindow'
+import type { WaitingHandle } from '@/platform/dialogs'
+
+/** The bare answer with which every endpoint refuses a code that does not match the last one sent. */
+export const CODE_REFUSED = 4
+
+/** Registration asks this gateway; every other screen asks `think/dx.php`. */
+export type GatewayScript = 'think/dx.php' | 'think/dx1.php'
+
+/** Eleven digits: 1, then 3 to 8 (registration). */
+export const REGISTER_PHONE = /^1[345678]\d{9}$/
+/** Eleven digits: 1, then 3, 4, 5, 7 or 8 (the password screens). */
+export const PASSWORD_PHONE = /^1[34578]\d{9}$/
+
+export interface CodeRequestOptions {
+  script: GatewayScript
+  /** The number to send the code to, read at each request. */
+  mobile: () => string
+  /** The screen's phone checks; they show their own message and answer false to stop. */
+  check: (mobile: string) => boolean
+  /** Text after the seconds left while the lock runs. */
+  suffix?: string
+  /** The control's label at load. */
+  label?: string
+}
+
+export interface CodeRequest {
+  /** The code control's label: "获取验证码", the seconds left, then "重新获取". */
+  label: Ref<string>
+  /** Set from "发送成功" until the 60 s are over. */
+  locked: Ref<boolean>
+  /** The number the last code went to; null before the first. */
+  sentTo: Ref<string | null>
+  request(): Promise<void>
+  /** Whether the code typed can belong to this number: a code was sent, and to this number. */
+  matches(mobile: string): boolean
+}
+
+const WAIT_MS = 2000
+const LOCK_SECONDS = 60
+
+/**
+ * The code request with its resend lock: the gateway GET, "发送中..." for 2 s, then "发送成功" and a
+ * 60 s lock counted down once a second on the control. A gateway that fails or does not answer 200
+ * shows "发送失败，请稍后重试" and sets no lock. The lock and countdown live as long as the window.
+ */
+export function useCodeRequest(win: ScreenWindow, opts: CodeRequestOptions): CodeRequest {
+  const suffix = opts.suffix ?? 's后重新获取'
+  const label = ref(opts.label ?? '获取验证码')
+  const locked = ref(false)
+  const sentTo = ref<string | null>(null)
+  let sending = false
+  let waiting: WaitingHandle | null = null
+  win.onDispose(() => waiting?.close())
+
+  const pause = (ms: number) => new Promise<void>((resolve) => void win.setTimeout(resolve, ms))
+
+  function countdown(): void {
+    let left = LOCK_SECONDS
+    const t = win.setInterval(() => {
+      left--
+      if (left > 0) {
+        label.value = `${left}${suffix}`
+        return
+      }
+      win.clearInterval(t)
+      label.value = '重新获取'
+      locked.value = false
+    }, 1000)
+  }
+
+  async function request(): Promise<void> {
+    if (locked.value || sending) return
+    const mobile = opts.mobile()
+    if (!opts.check(mobile)) return
+    sending = true
+    waiting = win.dialogs.waiting('发送中...', { lock: true })
+    try {
+      const [sent] = await Promise.all([win.server.gateway(opts.script, mobile), pause(WAIT_MS)])
+      waiting.close()
+      if (!sent) {
+        win.dialogs.toast('发送失败，请稍后重试')
+        return
+      }
+      win.dialogs.toast('发送成功')
+      sentTo.value = mobile
+      locked.value = true
+      countdown()
+    } finally {
+      waiting?.close()
+      waiting = null
+      sending = false
+    }
+  }
+
+  return {
+    label,
+    locked,
+    sentTo,
+    request,
+    matches: (mobile) => sentTo.value !== null && sentTo.value === mobile,
+  }
+}
+
+/** Phone checks with alerts titled "系统提示" (registration, the password screens). */
+export function alertPhoneCheck(win: ScreenWindow, pattern: RegExp): (mobile: string) => boolean {
+  return (mobile) => {
+    if (mobile === '') return alertFail(win, '请输入手机号')
+    if (!pattern.test(mobile)) return alertFail(win, '请输入正确的手机号')
+    return true
+  }
+}
+
+/** Phone checks with toasts (the code sign-in, the real-name verification). */
+export function toastPhoneCheck(win: ScreenWindow): (mobile: string) => boolean {
+  return (mobile) => {
+    if (mobile === '') return toastFail(win, '手机号码不能为空')
+    if (mobile.length !== 11) return toastFail(win, '手机号码不正确')
+    return true
+  }
+}
+
+/** Shows the alert titled "系统提示" and answers false, so a check can end with it. */
+export function alertFail(win: ScreenWindow, message: string): false {
+  void win.dialogs.alert(message, '系统提示')
+  return false
+}
+
+export function toastFail(win: ScreenWindow, message: string): false {
+  win.dialogs.toast(message)
+  return false
+}
+
+/** How each screen answers the refusal of a code (`CODE_REFUSED`). */
+export const CODE_REFUSAL_TEXT = {
+  login2: '验证码不正确',
+  member_repassword: '验证码错误',
+  member_repassword1: '验证码错误',
+  member_authentication: '验证码输入错误,请重新输入',
+} as const
+
+/** The code control of the real-name verification, which asks for the account's own phone (toast checks). */
+export const REAL_NAME_CODE_LABEL = '点击获取验证码'
