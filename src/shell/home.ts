@@ -12,6 +12,7 @@ import { attachmentUrl, return_img_url } from './images'
 import { goodsdetail } from './openings'
 import { Pager } from './paging'
 import { checklogin, currentOpenid } from './session'
+import { updateDue } from './update'
 
 // ---------------------------------------------------------------- records
 
@@ -220,10 +221,8 @@ function ownVersion(win: ScreenWindow): string {
 /** The offer an update answer makes: `is_gx` 1 and a version that differs from the client's own. */
 export function updateOfferOf(answer: unknown, own: string): UpdateOffer | null {
   const r = rec(answer)
-  if (!r || !loose(r.is_gx, 1)) return null
-  const version = str(r.version)
-  if (!own || !version || own === version) return null
-  return { version, gx_sm: str(r.gx_sm) }
+  if (!r || !updateDue(r, own)) return null
+  return { version: str(r.version), gx_sm: str(r.gx_sm) }
 }
 
 // ---------------------------------------------------------------- the screen

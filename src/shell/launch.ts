@@ -119,7 +119,9 @@ export class Launch {
       if (onScreen) await this.show(path)
       return true
     }
-    this.win.store.set(K.fileimg, address)
+    // The stored advert is named there already; writing it again could undo a newer advert's
+    // address when the two are handled out of order.
+    if (!visible) this.win.store.set(K.fileimg, address)
     this.startCountdown()
     const ok = await this.fetch(address, path)
     if (ok && onScreen) await this.show(path)

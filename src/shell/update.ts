@@ -52,6 +52,23 @@ function installError(e: unknown): { code: string; message: string } {
   return { code: str(r.code), message: str(r.message ?? (typeof e === 'string' ? e : '')) }
 }
 
+/** Awaits `work` under a waiting dialog, which also closes when the window goes away meanwhile. */
+async function underWaiting<T>(win: ScreenWindow, title: string, work: Promise<T>): Promise<T> {
+  const waiting = win.dialogs.waiting(title)
+  let open = true
+  const close = () => {
+    if (!open) return
+    open = false
+    waiting.close()
+  }
+  win.onDispose(close)
+  try {
+    return await win.ctx.deliver(work)
+  } finally {
+    close()
+  }
+}
+
 /**
  * Downloads the package at `url` into the update folder and installs it. Nothing happens for
  * an empty address. `afterFailedInstall` runs right after a failed install's alert is shown.
@@ -59,10 +76,8 @@ function installError(e: unknown): { code: string; message: string } {
 export async function downWgt(win: ScreenWindow, url: string, afterFailedInstall: () => void): Promise<void> {
   if (!url) return
   const files = win.platform.files
-  const waiting = win.dialogs.waiting('下载文件...')
   const failed: DownloadResult = { status: 0, path: '' }
-  const result = await win.ctx.deliver(files.download(url, UPDATE_FOLDER).catch(() => failed))
-  waiting.close()
+  const result = await underWaiting(win, '下载文件...', files.download(url, UPDATE_FOLDER).catch(() => failed))
   if (result.status !== 200) {
     void win.dialogs.alert('下载失败！')
     return
@@ -73,14 +88,14 @@ export async function downWgt(win: ScreenWindow, url: string, afterFailedInstall
 /** Installs a downloaded package, then restarts the client once the member closes the alert. */
 export async function installWgt(win: ScreenWindow, path: string, afterFailedInstall: () => void): Promise<void> {
   const files = win.platform.files
-  const waiting = win.dialogs.waiting('安装文件...')
-  const outcome = await win.ctx.deliver(
+  const outcome = await underWaiting(
+    win,
+    '安装文件...',
     files.installPackage(path).then(
       () => null,
       (e: unknown) => installError(e),
     ),
   )
-  waiting.close()
   if (outcome) {
     void win.dialogs.alert('安装文件失败[' + outcome.code + ']：' + outcome.message)
     afterFailedInstall()

@@ -15,6 +15,8 @@ interface Start {
   holdDownloads?: boolean
   status?: Record<string, number>
   noBase?: boolean
+  /** Runs after boot, before the launch screen opens. */
+  setup?: (c: Client) => void
 }
 
 /** Boots and opens the launch screen as the runtime does; counts the opens of the tab shell. */
@@ -29,6 +31,7 @@ async function launch(s: Start = {}): Promise<{ c: Client; indexOpens: () => num
   for (const path of s.cached ?? []) c.p.files.putFile(path, 'cached')
   c.p.files.holdDownloads = !!s.holdDownloads
   for (const [url, status] of Object.entries(s.status ?? {})) c.p.files.statusOf.set(url, status)
+  s.setup?.(c)
   const open = vi.spyOn(c.windows, 'open')
   await c.open('guide')
   return { c, indexOpens: () => open.mock.calls.filter((a) => a[0] === 'index').length }
@@ -132,6 +135,25 @@ describe('splash advert', () => {
     expect(c.p.files.heldDownloads).toBe(1)
     c.p.files.finishDownload(A)
     await c.flush()
+    expect(picture(c)).toBe('sim-file:_downloads/advert1.png')
+  })
+
+  it('a new advert answered before the stored one is looked up stays named for the next start', async () => {
+    const { c } = await launch({
+      answer: advert(B),
+      fileimg: A,
+      setup: (x) => {
+        // The lookup of the stored advert's file is slower than the server's answer.
+        const exists = x.p.files.exists.bind(x.p.files)
+        vi.spyOn(x.p.files, 'exists').mockImplementation((path) =>
+          path === '_downloads/advert1.png' ? new Promise((r) => setTimeout(() => r(exists(path)), 100)) : exists(path),
+        )
+      },
+    })
+    expect(c.store.get('fileimg')).toBe(B)
+    await c.advance(100)
+    expect(c.store.get('fileimg')).toBe(B)
+    expect(c.p.files.paths()).toEqual(['_downloads/advert1.png', '_downloads/advert2.jpg'])
     expect(picture(c)).toBe('sim-file:_downloads/advert1.png')
   })
 

@@ -71,6 +71,18 @@ describe('update screen gengxin', () => {
     expect(c.current()).toBe('gengxin')
   })
 
+  it('leaving the screen while the package downloads takes the waiting dialog with it', async () => {
+    const { c } = await start('gengxin', { values: VALUES, setup: (x) => void (x.p.files.holdDownloads = true) })
+    expect(c.waiting()).toEqual(['下载文件...'])
+    c.windows.close('gengxin')
+    await c.flush()
+    expect(c.waiting()).toEqual([])
+    c.p.files.finishDownload()
+    await c.flush()
+    expect(c.p.files.installs).toEqual([])
+    expect(c.dialogs).toHaveLength(1)
+  })
+
   it('without a package address nothing is downloaded', async () => {
     const { c } = await start('gengxin', { values: { ...VALUES, versionurl: '' } })
     expect(c.text('gengxin')).toContain('新版本：v3.7.0')
