@@ -94,10 +94,14 @@ describe('mall goods detail: load', () => {
     expect(c.el().querySelectorAll('.gd-review')).toHaveLength(0)
   })
 
-  it('shows "暂无参数详情" until parameters come, and nothing for an empty list', async () => {
-    const none = await openDetail({ item: goods({ param: '' }) })
-    await none.tap('参数')
-    expect(none.has('暂无参数详情')).toBe(true)
+  it.each([
+    ['no list', '', true],
+    ['an empty list', [], false],
+  ])('param as %s: "暂无参数详情" %s, no rows', async (_n, param, hint) => {
+    const c = await openDetail({ item: goods({ param }) })
+    await c.tap('参数')
+    expect(c.has('暂无参数详情')).toBe(hint)
+    expect(c.el().querySelectorAll('.gd-param')).toHaveLength(0)
   })
 
   it('reloads for a new item on goodssdet and ck 1, dropping the old answer', async () => {
@@ -214,6 +218,7 @@ describe('add to cart', () => {
   it('a signed-out member goes through the sign-in gate', async () => {
     const c = await openDetail({ store: { openid: '' } })
     await chooseInSheet(c, '加入购物车', ['红色'])
+    expect(c.server.last('Home/Goods/goodsoption')?.fields).toEqual({ ids: '12' })
     await c.tap('确定')
     expect(c.store.get('logo_reurl')).toBe('menu_goodsdetail')
     expect(c.current()).toBe('login')
@@ -259,6 +264,18 @@ describe('buy now', () => {
     expect(c.store.get('optionid')).toBeNull()
     await c.advance(500)
     expect(c.isOpen('member_orderck')).toBe(false)
+  })
+
+  it.each([
+    ['the figure of the item', false, '25'],
+    ['10 before the item has loaded', true, '10'],
+  ])('the share confirm shows %s, then asks for an option', async (_n, hold, figure) => {
+    const c = await openDetail({ item: goods({ jifen: '25' }), server: (s) => void (hold && s.hold('Home/Goods/goods_info')) })
+    await chooseInSheet(c, '立即购买')
+    await c.tap('确定')
+    expect(c.dialog()?.message).toBe(`分享该商品给小伙伴才能使用${figure}购物券抵扣哦，现在去分享？`)
+    await c.answer('不，直接购买')
+    expect(c.lastToast()).toBe('请选择规格')
   })
 
   it('asks for an option after the share confirm when none is chosen', async () => {

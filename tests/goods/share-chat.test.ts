@@ -169,6 +169,8 @@ describe('merchant goods detail', () => {
     expect(t).toContain('7天无理由退换')
     for (const s of ['分享可使用', '邮费：', '参数', '评论', '加入购物车', '立即购买', '店铺', '收藏']) expect(t).not.toContain(s)
     expect(c.store.get('fxsp')).toBe('1')
+    // The item's supplier is not read: no shop button, not even in the hidden bar.
+    expect(c.el().querySelector('.gd-bar')!.textContent).not.toContain('店铺')
     await c.tapSel('.gd-back')
     expect(c.store.get('fxsp')).toBeNull()
     expect(c.visible()).not.toContain('menu_goodsdetailsj')
@@ -207,10 +209,24 @@ describe('merchant goods detail', () => {
     expect(c.windows.find('member_chat')!.values).toMatchObject({ goodsid: '201', images: ROOT + 'attachment/images/goods/g5.png' })
   })
 
-  it('a signed-out chat tap returns to the merchant detail after sign-in', async () => {
+  it('fills the parameters and the option groups at load but shows neither', async () => {
+    const c = await sj()
+    expect(c.el().querySelectorAll('.gd-param')).toHaveLength(1)
+    expect(c.el().querySelectorAll('.gd-chip')).toHaveLength(3)
+    for (const s of ['材质', '不锈钢', '颜色', '红色', '暂无参数详情']) expect(c.has(s)).toBe(false)
+  })
+
+  it('a signed-out chat tap returns to the merchant detail after sign-in, and a further tap opens the chat', async () => {
     const c = await sj({}, { openid: '' })
+    c.server.on('admin/Sets/channel', JSON.stringify({ channel: 'c', service: { service_id: 's', nick_name: 'n' } }))
     await c.tap('联系客服')
     expect(c.store.get('logo_reurl')).toBe('menu_goodsdetailsj')
     expect(c.current()).toBe('login')
+    expect(c.server.calls('admin/Sets/channel')).toHaveLength(0)
+    c.store.set('openid', 'm2')
+    c.windows.show('menu_goodsdetailsj')
+    await c.tap('联系客服', 'menu_goodsdetailsj')
+    expect(c.server.last('admin/Sets/channel')?.fields).toEqual({ visiter_id: 'm2', business_id: 'kf-88' })
+    expect(c.current()).toBe('member_chat')
   })
 })
