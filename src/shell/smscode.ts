@@ -43,7 +43,8 @@ const LOCK_SECONDS = 60
 /**
  * The code request with its resend lock: the gateway GET, "发送中..." for 2 s, then "发送成功" and a
  * 60 s lock counted down once a second on the control. A gateway that fails or does not answer 200
- * shows "发送失败，请稍后重试" and sets no lock. The lock and countdown live as long as the window.
+ * shows "发送失败，请稍后重试" and sets no lock; a gateway slower than 2 s is waited for without the
+ * dialog. The lock and countdown live as long as the window.
  */
 export function useCodeRequest(win: ScreenWindow, opts: CodeRequestOptions): CodeRequest {
   const suffix = opts.suffix ?? 's后重新获取'
@@ -77,8 +78,11 @@ export function useCodeRequest(win: ScreenWindow, opts: CodeRequestOptions): Cod
     sending = true
     waiting = win.dialogs.waiting('发送中...', { lock: true })
     try {
-      const [sent] = await Promise.all([win.server.gateway(opts.script, mobile), pause(WAIT_MS)])
+      const answered = win.server.gateway(opts.script, mobile)
+      // The waiting dialog shows for 2 s, whether or not the gateway has answered by then.
+      await pause(WAIT_MS)
       waiting.close()
+      const sent = await answered
       if (!sent) {
         win.dialogs.toast('发送失败，请稍后重试')
         return

@@ -50,6 +50,18 @@ describe('address book', () => {
     expect(c.has('新增收货地址')).toBe(true)
   })
 
+  it('drops a list answer that comes after the answer of a later read', async () => {
+    const c = await boot({ store: { openid: 'm1' }, open: 'address', server: (s) => s.hold('Home/Order/get_address') })
+    c.windows.send('address', 'address', { name: 1 })
+    await c.flush()
+    const [atLoad, onNotice] = c.server.pending('Home/Order/get_address')
+    onNotice.answer(JSON.stringify([WORK]))
+    await c.flush()
+    atLoad.answer(JSON.stringify([HOME, WORK]))
+    await c.flush()
+    expect(Array.from(c.el().querySelectorAll<HTMLElement>('[data-address-id]')).map((r) => r.dataset.addressId)).toEqual(['8'])
+  })
+
   it('choosing an address makes it the default, tells the five screens and closes', async () => {
     const c = await boot({ store: { openid: 'm1' }, server: (s) => s.on('Home/Order/get_address', JSON.stringify([HOME, WORK])).on('Home/Order/xgaddress', '1') })
     await c.open('address')

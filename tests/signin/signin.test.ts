@@ -298,6 +298,21 @@ describe('code request', () => {
     expect(c.server.calls('think/dx1.php')).toHaveLength(2)
   })
 
+  it('closes "发送中..." after 2 s even when the gateway is slower, and reports when it answers', async () => {
+    const c = await boot({ open: 'login2', server: (s) => s.hold('think/dx1.php') })
+    await c.type('手机号', '13612345678')
+    await c.tap('获取验证码')
+    await c.advance(2000)
+    expect(c.waiting()).toEqual([])
+    expect(c.toasts()).toEqual([])
+    await c.advance(3000)
+    c.server.pending('think/dx1.php')[0].answer('ok')
+    await c.flush()
+    expect(c.toasts()).toEqual(['发送成功'])
+    await c.advance(1000)
+    expect(c.has('59s后获取')).toBe(true)
+  })
+
   it.each([
     ['a network failure', { fail: true } as const],
     ['status 500', { status: 500, text: '' }],
