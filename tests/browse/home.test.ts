@@ -69,10 +69,14 @@ describe('home tab start', () => {
     expect(titles(el(c))).toHaveLength(6)
   })
 
-  it('a 999 page slot makes no page and no dot', async () => {
-    const c = await boot({ open: 'menu', server: (s) => home(s) })
-    expect(all(c, '.home-nav-page')).toHaveLength(2)
-    expect(all(c, '.home-nav .van-swipe__indicator')).toHaveLength(2)
+  it.each([
+    ['a 999 page slot makes no page and no dot', NAV, 2],
+    ['a single page still shows its dot', { category: { 0: 999, 1: [tile(3, '水果')] } }, 1],
+  ])('%s', async (_n, nav, n) => {
+    const c = await boot({ open: 'menu', server: (s) => home(s, { 'Home/Index/nav': JSON.stringify(nav) }) })
+    expect(all(c, '.home-nav-page')).toHaveLength(n)
+    const dots = all(c, '.home-nav .van-swipe__indicator')
+    expect(dots.map((d) => d.classList.contains('van-swipe__indicator--active'))).toEqual([true, ...Array(n - 1).fill(false)])
   })
 
   it.each([
