@@ -1,6 +1,6 @@
 import type { OpenOptions } from '@/platform/windows'
 import type { ScreenWindow } from '@/app/useWindow'
-import { K } from './keys'
+import { CK_TABS, K, TABS } from './keys'
 
 /** The signed-in member's id as the store holds it now; "" when signed out. */
 export function currentOpenid(win: ScreenWindow): string {
@@ -17,4 +17,25 @@ export function checklogin(win: ScreenWindow, returnPage: string, openid: string
   win.store.set(K.logo_reurl, returnPage)
   win.open('login', loginOptions)
   return false
+}
+
+/** The windows a sign-out keeps: the tab shell and its five tab windows. */
+const KEPT_AT_SIGN_OUT = new Set<string>(['index', ...TABS])
+
+/**
+ * Signing out: removes `openid`, broadcasts `ck` 2 to the tab windows and closes every
+ * other window (but `keep`), so no hidden screen holds the last member's data.
+ */
+export function signOut(win: ScreenWindow, keep: readonly string[] = []): void {
+  win.store.remove(K.openid)
+  win.send(CK_TABS, 'ck', 2)
+  closeMemberWindows(win, keep)
+}
+
+/** Closes every window except the tab shell, its tabs and `keep`. */
+export function closeMemberWindows(win: ScreenWindow, keep: readonly string[] = []): void {
+  for (const w of win.windows.list()) {
+    if (w.parent || KEPT_AT_SIGN_OUT.has(w.id) || keep.includes(w.id)) continue
+    win.windows.close(w.id)
+  }
 }

@@ -4,7 +4,7 @@ import { defineScreen } from '@/app/registry'
 import { useWindow, type ScreenWindow } from '@/app/useWindow'
 import { FAIL } from '@/platform/http/sim'
 import { makeConfig } from '@/app/config'
-import { checklogin } from '@/shell/session'
+import { checklogin, signOut } from '@/shell/session'
 import { goodsdetail } from '@/shell/openings'
 import { readRecord } from '@/shell/answers'
 import { boot, BASE, ROOT } from '../harness'
@@ -136,5 +136,19 @@ describe('configuration', () => {
     expect(makeConfig(null, 'http://shop.test').serverRoot).toBe('http://shop.test/')
     expect(makeConfig({ serverRoot: 'http://a.test/mall', chatSocket: { port: '9091' } }).serverRoot).toBe('http://a.test/mall/')
     expect(makeConfig({ chatSocket: { port: '9091' } }).chatSocket.port).toBe(9091)
+  })
+})
+
+describe('sign-out', () => {
+  it('removes the member id, tells the tabs and closes every window but the tab shell and its tabs', async () => {
+    action = (win) => signOut(win)
+    const c = await boot({ open: 'index', store: { openid: 'm1' } })
+    await c.advance(300)
+    await c.open('srv')
+    await c.open('member_order', { preload: true })
+    await c.tap('go', 'srv')
+    expect(c.store.get('openid')).toBeNull()
+    expect(c.notices('ck').map((n) => `${n.to}:${n.code}`)).toEqual(['ck:2', 'cart:2', 'member:2', 'menu:2', 'fenlei:2'])
+    expect(c.ids().sort()).toEqual(['cart', 'ck', 'fenlei', 'index', 'member', 'menu'])
   })
 })
