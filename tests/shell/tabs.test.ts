@@ -157,3 +157,16 @@ describe('push messages', () => {
     expect(c.store.dump()).toEqual(before)
   })
 })
+
+describe('a tab shown from another window', () => {
+  it('becomes the current tab of the bar and the previous tab is hidden', async () => {
+    const c = await boot({ open: 'index' })
+    await c.advance(300)
+    await c.open('member_order')
+    c.windows.open('member')
+    await c.flush()
+    expect(c.current()).toBe('member')
+    expect(c.visible()).not.toContain('menu')
+    expect(c.el('index').querySelector('.tab-active')?.getAttribute('data-tab')).toBe('member')
+  })
+})
