@@ -144,6 +144,23 @@ export class Client {
     await this.tap(el)
   }
 
+  /** Presses a key that reacts to touches (the number keyboard), found by its text or a CSS selector. */
+  async press(text: string, id?: string): Promise<void> {
+    const root = this.el(id)
+    const found = this.find(text, id)
+    // By its text, else by a CSS selector (keys drawn as icons).
+    const el = found[0] ?? (/^[.#[]/.test(text) ? Array.from(root.querySelectorAll<HTMLElement>(text)).find((e) => isShown(e, root)) : undefined)
+    if (!el) throw new Error(`no key "${text}" to press in ${id ?? this.current()}`)
+    const touch = (type: string) => {
+      const e = new Event(type, { bubbles: true, cancelable: true })
+      Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientX: 0, clientY: 0 }] })
+      el.dispatchEvent(e)
+    }
+    touch('touchstart')
+    touch('touchend')
+    await this.flush()
+  }
+
   /** Types into an input found by placeholder, name or CSS selector. */
   async type(target: string, value: string, id?: string): Promise<void> {
     const root = this.el(id)

@@ -1,0 +1,47 @@
+// The payment road: a buy-now order created on the confirmation screen is paid at the mall
+// cashier through the browser's payment sheet and reaches the payment result.
+
+const visibleWindow = (t, id) => t.window(id).and(t.page.locator(':visible'));
+
+export default [
+  {
+    name: 'a new order paid with Alipay through the payment sheet shows the payment result',
+    timeout: 45_000,
+    async run(t) {
+      const member = t.state.members[0];
+      await t.context.addInitScript((id) => localStorage.setItem('openid', id), member.openid);
+      await t.page.goto(t.base);
+      await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
+
+      await t.tap('加厚抽纸 24包', 10_000);
+      await visibleWindow(t, 'menu_goodsdetail').waitFor({ timeout: 5000 });
+      await t.tap('立即购买');
+      await t.tap('36包');
+      await t.tap('确定');
+      await t.tap('不，直接购买');
+      const confirm = visibleWindow(t, 'member_orderck');
+      await confirm.waitFor({ timeout: 5000 });
+      await confirm.getByText('立即支付', { exact: true }).tap();
+
+      const cashier = visibleWindow(t, 'orderdetail');
+      await cashier.waitFor({ timeout: 5000 });
+      const orderid = await t.page.evaluate(() => localStorage.getItem('orderid'));
+      const order = t.state.orders.find((o) => String(o.id) === orderid);
+      if (!order) throw new Error(`no order ${orderid}`);
+      await cashier.getByText(order.ordersn, { exact: true }).waitFor({ timeout: 5000 });
+      await cashier.getByText('确认支付', { exact: true }).tap();
+
+      // The browser's payment channel asks on a sheet.
+      await t.tap('模拟支付成功');
+      await t.expectText('支付成功');
+      await t.page.locator('.van-dialog').getByText('确定', { exact: true }).tap();
+
+      const result = visibleWindow(t, 'pay');
+      await result.waitFor({ timeout: 5000 });
+      await result.getByText('订单支付成功', { exact: true }).waitFor({ timeout: 5000 });
+      await result.getByText(`￥${order.price}`, { exact: true }).waitFor({ timeout: 5000 });
+      await result.getByText(member.nickname, { exact: true }).waitFor({ timeout: 5000 });
+      if (Number(order.status) !== 1) throw new Error(`order status ${order.status} after payment`);
+    },
+  },
+];

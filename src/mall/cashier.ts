@@ -1,0 +1,131 @@
+// The two cashiers: the mall order and the local-merchant order, loaded, checked and paid
+// through the shared payment sequence.
+import { reactive, ref } from 'vue'
+import { STD_OPEN, noticeCode, type ScreenWindow } from '@/app/useWindow'
+import { codeOf, loose, readJson, readRecord, str } from '@/shell/answers'
+import { K } from '@/shell/keys'
+import { METHOD_ALIPAY, usePayment, type PaymentSequence } from './payment'
+
+/** The order a cashier shows and pays (`Home/Order/get_order` or `Home/Order/shorder`). */
+export interface CashierOrder {
+  ordersn?: unknown
+  price?: unknown
+  /** Mall form only: before deductions, coupon deduction, voucher deduction. */
+  goodsprice?: unknown
+  couponprice?: unknown
+  jifen?: unknown
+  /** Local-merchant form only: 0 when a goods of the order is sold out. */
+  kucun?: unknown
+}
+
+export type CashierKind = 'mall' | 'shop'
+
+const KINDS = {
+  mall: { read: 'Home/Order/get_order', check: 'Home/Order/order_platform', purpose: 'order', result: 'pay', notice: 'orderdetail' },
+  shop: { read: 'Home/Order/shorder', check: 'Home/Order/order_merch', purpose: 'shorder', result: 'pays', notice: 'orderdetails' },
+} as const
+
+/** The order read: null for the answer 1 (the server cannot show the order). */
+export function readCashierOrder(text: string): CashierOrder | null {
+  if (codeOf(text) === 1) return null
+  return readRecord<CashierOrder>(text)
+}
+
+export const SOLD_OUT = '该订单有商品已售完，请重新下单'
+export const ORDER_ERROR = '订单错误'
+export const BALANCE_PAID = '支付成功,谢谢您的惠顾'
+export const NO_PAY_PASSWORD = '您还没有设置支付密码请前往设置？'
+
+/** The keypad as a cashier drives it. */
+export interface Keypad {
+  show(done: (pwd: string) => unknown): void
+  reset(): void
+}
+
+export function useCashier(win: ScreenWindow, kind: CashierKind) {
+  const k = KINDS[kind]
+  const payment: PaymentSequence = usePayment(win, k.purpose)
+  const orderid = win.store.get(K.orderid) ?? ''
+  const order = reactive({ ordersn: '', price: '', goodsprice: '', couponprice: '', jifen: '' })
+  const method = ref<number>(METHOD_ALIPAY)
+  /** The local-merchant form's `kucun`. */
+  let stock: unknown = 1
+  /** A balance payment posted and not yet answered. */
+  let balanceBusy = false
+
+  async function load(): Promise<void> {
+    const o = readCashierOrder(await win.server.post(k.read, { orderid, openid: win.openid }))
+    if (!o) {
+      win.dialogs.toast(ORDER_ERROR)
+      return
+    }
+    order.ordersn = str(o.ordersn)
+    order.price = str(o.price)
+    order.goodsprice = str(o.goodsprice)
+    order.couponprice = str(o.couponprice)
+    order.jifen = str(o.jifen)
+    if (kind === 'shop') stock = o.kucun
+  }
+
+  function openResult(): void {
+    win.open(k.result, STD_OPEN)
+  }
+
+  /** The balance payment: the payment password typed on the keypad, checked by the server. */
+  async function yue(keypad: Keypad): Promise<void> {
+    const text = await win.server.post('Home/Shop/order_pays', { openid: win.openid })
+    // A JSON number, possibly written as a JSON string.
+    const has = codeOf(text) ?? codeOf(readJson<unknown>(text))
+    if (has !== null && has > 0) {
+      keypad.show((pwd) => win.run(() => payByBalance(keypad, pwd)))
+      return
+    }
+    await win.dialogs.confirm(NO_PAY_PASSWORD, '系统提示', ['好的'])
+    win.send('member_repassword', 'repassword', '1')
+    win.open('member_repassword', STD_OPEN)
+  }
+
+  async function payByBalance(keypad: Keypad, pwd: string): Promise<void> {
+    if (balanceBusy) return
+    balanceBusy = true
+    let reply: { status?: unknown; info?: unknown }
+    try {
+      reply = readRecord(await win.server.post('Home/Order/yue', { openid: win.openid, ordersn: order.ordersn, pwd }))
+    } finally {
+      balanceBusy = false
+    }
+    // Status 0 is "paid"; an empty or missing status is not.
+    const paid = reply.status !== undefined && reply.status !== null && str(reply.status).trim() !== '' && loose(reply.status, 0)
+    if (!paid) {
+      await win.dialogs.alert(str(reply.info), '支付')
+      return
+    }
+    keypad.reset()
+    await win.dialogs.alert(BALANCE_PAID, '支付')
+    win.send(['member', 'zjmx'], 'ck', '1')
+    openResult()
+  }
+
+  /** "确认支付". */
+  async function topay(keypad?: Keypad): Promise<void> {
+    const chosen = method.value
+    if (kind === 'shop' && str(stock).trim() !== '' && loose(stock, 0)) {
+      win.dialogs.toast(SOLD_OUT)
+      return
+    }
+    await payment.topay(
+      chosen,
+      () => ({ number: order.ordersn, amount: order.price }),
+      { endpoint: k.check, fields: { order_id: orderid, openid: win.openid } },
+      { done: openResult, balance: kind === 'shop' && keypad ? () => yue(keypad) : undefined },
+    )
+  }
+
+  win.on(k.notice, (p) => {
+    if (loose(noticeCode(p), 1)) win.reload()
+  })
+  win.run(load)
+  win.ready(() => payment.plusReady())
+
+  return { order, method, payment, topay, orderid }
+}

@@ -1,0 +1,166 @@
+// The cashiers and the payment results: the order reads, the order checks, the payment
+// statements of mall and local-merchant orders, the balance payment and the paid order.
+//
+// A channel payment never reaches this server, so the stand-in counts an order as paid once
+// one of its statements was issued and the payment result asks for it (`Home/Order/get_info`).
+// Order fields used here (standin/orders.mjs): ordersn, price, goodsprice, couponprice, jifen,
+// kucun (local-merchant orders: 0 when a goods is sold out), status (0 unpaid, 1 paid),
+// paytype (1 WeChat Pay, 2 Alipay, 3 balance), paytime, statement {channel}.
+
+import { createOrder, orderOf, orders, ordersOf } from '../orders.mjs';
+import { figuresOf } from '../member-centre.mjs';
+import { wechatOrderString } from './wxpay-demo.mjs';
+
+const text = (v) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v));
+
+const PAYTYPE = { wxpay: 1, alipay: 2, balance: 3 };
+
+/** Whole cents of an amount text; anything unreadable is 0. */
+function cents(v) {
+  const m = /^(\d+)(?:\.(\d{0,2})\d*)?$/.exec(text(v));
+  if (!m) return 0;
+  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
+}
+const amountText = (c) => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`;
+
+/**
+ * Once per member: one unpaid mall order and one unpaid local-merchant order when the member
+ * has none of that kind.
+ */
+function seed(state) {
+  if (!state.paySeeded || typeof state.paySeeded !== 'object') state.paySeeded = {};
+  // The order list seeds its own demo orders only while no mall order exists at all: wait for it.
+  const mallSeedDone = !!state.mallOrdersSeeded || orders(state).some((o) => o.kind === 'mall');
+  for (const m of state.members ?? []) {
+    const done = (state.paySeeded[m.openid] ??= { mall: false, shop: false });
+    const unpaid = (kind) => ordersOf(state, m.openid, kind).some((o) => Number(o.status) === 0);
+    if (!done.mall && mallSeedDone) {
+      done.mall = true;
+      if (!unpaid('mall'))
+        createOrder(state, m.openid, 'mall', {
+          goodsid: 8,
+          title: '家用多功能料理锅',
+          total: 1,
+          unitprice: '129.50',
+          goodsprice: '129.50',
+          couponprice: '10',
+          jifen: '30',
+          dispatchprice: '0.00',
+          price: '89.50',
+          merchant_name: '商城自营',
+        });
+    }
+    if (!done.shop) {
+      done.shop = true;
+      if (!unpaid('shop')) createOrder(state, m.openid, 'shop', { merchid: 1, merchname: '街角咖啡', price: '25.00', kucun: 1, pssta: 0 });
+    }
+  }
+}
+
+function mineByNumber(ctx, kind, ordersn) {
+  const sn = text(ordersn);
+  return ordersOf(ctx.state, ctx.member.openid, kind).find((o) => o.ordersn === sn) ?? null;
+}
+
+/** The order checks: `status` 1 when the order may be paid. */
+function check(kind) {
+  return (fields, ctx) => {
+    seed(ctx.state);
+    const o = orderOf(ctx.state, ctx.member.openid, fields.order_id);
+    if (!o || o.kind !== kind) return { status: 0, info: '订单不存在' };
+    if (Number(o.status) !== 0) return { status: 0, info: '该订单已支付' };
+    return { status: 1, info: '' };
+  };
+}
+
+/** A statement: the channel's order string for an unpaid order of the member. */
+function statement(kind, channel) {
+  return (query, ctx) => {
+    seed(ctx.state);
+    const o = mineByNumber(ctx, kind, query.ordersn);
+    if (!o || Number(o.status) !== 0 || cents(query.amount) !== cents(o.price)) return { status: 400, text: '' };
+    o.statement = { channel };
+    const body =
+      channel === 'wxpay'
+        ? wechatOrderString(o.ordersn, text(query.amount))
+        : `app_id=2021000000000000&method=alipay.trade.app.pay&out_trade_no=${encodeURIComponent(o.ordersn)}&total_amount=${encodeURIComponent(text(query.amount))}&sign=standin`;
+    return { status: 200, text: body };
+  };
+}
+
+function markPaid(o, paytype) {
+  o.status = 1;
+  o.paytype = paytype;
+  o.paytime = Math.floor(Date.now() / 1000);
+}
+
+export default function register(api) {
+  api.route(
+    'Home/Order/get_order',
+    (fields, ctx) => {
+      seed(ctx.state);
+      const o = orderOf(ctx.state, ctx.member.openid, fields.orderid);
+      if (!o || o.kind !== 'mall') return 1;
+      return { ordersn: o.ordersn, price: text(o.price), goodsprice: text(o.goodsprice ?? o.price), couponprice: text(o.couponprice ?? '0'), jifen: text(o.jifen ?? '0') };
+    },
+    { member: true, refuse: '1' },
+  );
+
+  api.route(
+    'Home/Order/shorder',
+    (fields, ctx) => {
+      seed(ctx.state);
+      const o = orderOf(ctx.state, ctx.member.openid, fields.orderid);
+      if (!o || o.kind !== 'shop') return 1;
+      return { ordersn: o.ordersn, price: text(o.price), kucun: o.kucun ?? 1 };
+    },
+    { member: true, refuse: '1' },
+  );
+
+  api.route('Home/Order/order_platform', check('mall'), { member: true, refuse: JSON.stringify({ status: 0, info: '请先登录' }) });
+  api.route('Home/Order/order_merch', check('shop'), { member: true, refuse: JSON.stringify({ status: 0, info: '请先登录' }) });
+
+  api.statement('think/wxpayv3/orderpay.php', statement('mall', 'wxpay'), { member: true });
+  api.statement('Home/pay/alpayorder', statement('mall', 'alipay'), { member: true });
+  api.statement('think/wxpayv3/ordersj.php', statement('shop', 'wxpay'), { member: true });
+  api.statement('Home/pay/alpaysjorder', statement('shop', 'alipay'), { member: true });
+
+  // Above 0 when the member has a payment password.
+  api.route('Home/Shop/order_pays', (fields, ctx) => (text(ctx.member.paypassword) ? 1 : 0), { member: true, refuse: '0' });
+
+  // The balance payment of a local-merchant order: `status` 0 paid.
+  api.route(
+    'Home/Order/yue',
+    (fields, ctx) => {
+      const o = mineByNumber(ctx, 'shop', fields.ordersn);
+      if (!o) return { status: 1, info: '订单不存在' };
+      if (Number(o.status) !== 0) return { status: 1, info: '该订单已支付' };
+      const pwd = text(ctx.member.paypassword);
+      if (!pwd) return { status: 2, info: '请先设置支付密码' };
+      if (text(fields.pwd) !== pwd) return { status: 3, info: '支付密码错误' };
+      const figures = figuresOf(ctx.state, ctx.member.openid);
+      const balance = cents(figures.credit3);
+      const price = cents(o.price);
+      if (balance < price) return { status: 4, info: '余额不足' };
+      figures.credit3 = amountText(balance - price);
+      markPaid(o, PAYTYPE.balance);
+      return { status: 0, info: '支付成功' };
+    },
+    { member: true, refuse: JSON.stringify({ status: 1, info: '请先登录' }) },
+  );
+
+  // The paid order and the member's contact, for the payment results.
+  api.route(
+    'Home/Order/get_info',
+    (fields, ctx) => {
+      const o = orderOf(ctx.state, ctx.member.openid, fields.orderid);
+      if (!o) return 'null';
+      if (Number(o.status) === 0 && o.statement) markPaid(o, PAYTYPE[o.statement.channel] ?? 0);
+      return {
+        order: { id: o.id, ordersn: o.ordersn, price: text(o.price), paytype: o.paytype ?? 0, status: o.status },
+        user: { nickname: text(ctx.member.nickname), mobile: text(ctx.member.mobile) },
+      };
+    },
+    { member: true, refuse: 'null' },
+  );
+}
