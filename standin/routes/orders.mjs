@@ -198,7 +198,9 @@ export default function register(api) {
       const o = orderOf(ctx.state, ctx.member.openid, text(fields.order_id));
       if (!o || o.kind !== 'mall') return 2;
       const s = num(o.status);
-      if (!(s === -1 || (s === 3 && num(o.iscomment) === 1))) return 2;
+      // Cancelled, reviewed, or refunded (a refund request the merchant has paid back).
+      const refunded = (ctx.state.refunds ?? []).some((r) => String(r.orderid) === String(o.id) && num(r.status) === 1);
+      if (!(s === -1 || (s === 3 && num(o.iscomment) === 1) || refunded)) return 2;
       const list = orders(ctx.state);
       list.splice(list.indexOf(o), 1);
       return 1;
