@@ -13,6 +13,7 @@
 
 import { findGoods, goodsThumb, suppliers } from '../catalog.mjs';
 import { createOrder, formatTime, orders, orderOf, ordersOf } from '../orders.mjs';
+import { czShopOrder } from './shoporders.mjs';
 
 const FIRST = 'tm8f3a2c1d0001';
 const text = (v) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v));
@@ -169,6 +170,8 @@ export default function register(api) {
     (fields, ctx) => {
       seed(ctx.state);
       const o = orderOf(ctx.state, ctx.member.openid, text(fields.orderid));
+      // One endpoint serves both order lists; a local-merchant order has rules of its own.
+      if (o?.kind === 'shop') return czShopOrder(ctx.state, ctx.member.openid, fields);
       if (!o || o.kind !== 'mall' || text(fields.type) !== '1' || num(o.status) !== 0) return 2;
       o.status = -1;
       return 1;

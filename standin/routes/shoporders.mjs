@@ -1,0 +1,284 @@
+// The buyer's local-merchant orders: the list by tab and delivery filter, the timeout of
+// unpaid orders, cancelling, confirming completion and the order detail.
+//
+// Local-merchant order records (kind 'shop', standin/orders.mjs) read here, all optional:
+//   merchant_name            the shop
+//   goods                    [{title, thumb, price, total}] (thumb a path under attachment/)
+//   price                    order amount (text); sum_goods, sum_bzf, dispatchprice, deductenough
+//   pssta                    1 delivery, 0 pick-up
+//   createdAt                unix seconds of the order; an unpaid order times out 15 min later
+//   psyid, payname, payphone the courier (psyid 0 = none)
+//   express_code             1 = nothing to follow
+//   address                  {realname, mobile, address}
+//   paytime, finishtime, refundtime   unix seconds (0 = not yet)
+//   merchopenid              the merchant's member id: it may read the detail too
+
+import { createOrder, formatTime, orderOf, orders, ordersOf } from '../orders.mjs';
+
+const FIRST = 'tm8f3a2c1d0001';
+const PAGE = 6;
+/** Minutes an unpaid order waits before it is cancelled. */
+const PAY_MINUTES = 15;
+/** The pick-up order code's prefix (12 characters) before the order id. */
+const PICKUP_PREFIX = 'qzrdorderewm';
+
+const text = (v) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v));
+const num = (v) => Number(text(v)) || 0;
+const nowSec = () => Math.floor(Date.now() / 1000);
+const timeText = (sec) => (sec ? formatTime(new Date(sec * 1000)) : '');
+const cents = (v) => Math.round(Number(v) * 100) || 0;
+const yuan = (c) => (c / 100).toFixed(2);
+
+const SHOPS = [
+  { merchid: 1, name: '街角包子铺', bzf: '1.00' },
+  { merchid: 2, name: '鲜果时光水果店', bzf: '0.50' },
+];
+
+const DEMO_ADDRESS = { realname: '小美', mobile: '13800138000', address: '广东省深圳市南山区科技园南区88号' };
+
+/** A few orders of the first demo member, one per state the list tells apart. */
+function seed(state) {
+  if (state.shopOrdersSeeded) return;
+  state.shopOrdersSeeded = true;
+  if (orders(state).some((o) => o.kind === 'shop')) return;
+  const t = nowSec();
+  const demo = [
+    { shop: 0, goods: [['鲜肉大包', '3.00', 4, 1], ['现磨豆浆', '4.00', 2, 2]], status: 0, pssta: 1, createdAt: t - 3 * 60 },
+    { shop: 1, goods: [['麒麟西瓜 半个', '18.80', 1, 3]], status: 1, pssta: 1, paytime: t - 600 },
+    { shop: 0, goods: [['韭菜鸡蛋包', '2.50', 6, 4]], status: 2, pssta: 1, paytime: t - 3600, courier: ['王师傅', '13512345678'] },
+    { shop: 1, goods: [['智利车厘子 500g', '39.90', 1, 5]], status: 2, pssta: 0, paytime: t - 7200, express_code: 1 },
+    { shop: 0, goods: [['奶黄包', '3.50', 2, 6]], status: 3, pssta: 1, iscomment: 0, paytime: t - 86400 * 2, finishtime: t - 86400 * 2 + 3600, courier: ['李师傅', '13612345678'] },
+    { shop: 1, goods: [['海南香蕉 1kg', '9.90', 2, 1]], status: 3, pssta: 0, iscomment: 1, paytime: t - 86400 * 5, finishtime: t - 86400 * 5 + 1800, express_code: 1 },
+    { shop: 0, goods: [['豆沙包', '2.00', 3, 2]], status: -1, pssta: 1, createdAt: t - 86400 * 3 },
+  ];
+  // Oldest first, so the list (newest first) opens on the unpaid order.
+  for (const d of demo.reverse()) {
+    const shop = SHOPS[d.shop];
+    const goods = d.goods.map(([title, price, total, pic]) => ({ title, price, total, thumb: `images/goods/g${pic}.png` }));
+    const sum = goods.reduce((s, g) => s + cents(g.price) * g.total, 0);
+    const dispatch = d.pssta === 1 ? 500 : 0;
+    const bzf = cents(shop.bzf);
+    const deduct = sum >= 2000 ? 200 : 0;
+    const [payname, payphone] = d.courier ?? ['', ''];
+    createOrder(state, FIRST, 'shop', {
+      merchid: shop.merchid,
+      merchant_name: shop.name,
+      goods,
+      sum_goods: yuan(sum),
+      sum_bzf: shop.bzf,
+      dispatchprice: yuan(dispatch),
+      deductenough: yuan(deduct),
+      price: yuan(sum + bzf + dispatch - deduct),
+      status: d.status,
+      pssta: d.pssta,
+      iscomment: d.iscomment ?? 0,
+      express_code: d.express_code ?? 0,
+      createdAt: d.createdAt ?? (d.paytime ?? t) - 60,
+      psyid: d.courier ? 30 + d.shop : 0,
+      payname,
+      payphone,
+      address: d.pssta === 1 ? { ...DEMO_ADDRESS } : null,
+      paytime: d.paytime ?? 0,
+      finishtime: d.finishtime ?? 0,
+      refundtime: 0,
+    });
+  }
+}
+
+/** Unpaid orders past their time are cancelled. */
+function expire(state, openid) {
+  const t = nowSec();
+  for (const o of ordersOf(state, openid, 'shop')) {
+    if (num(o.status) === 0 && t >= num(o.createdAt) + PAY_MINUTES * 60) o.status = -1;
+  }
+}
+
+/** Whole minutes left to pay, 0 to 59. */
+function timing(o) {
+  const left = num(o.createdAt) + PAY_MINUTES * 60 - nowSec();
+  return Math.max(0, Math.min(59, Math.floor(left / 60)));
+}
+
+/** The client's QR encoder, when it is installed (the code then scans at the shop). */
+const zxing = await import('@zxing/library').then((m) => m.default ?? m).catch(() => null);
+
+/** The pick-up code "qzrdorderewm" + order id as a picture address: an SVG data address. */
+function pickupCode(o) {
+  const code = PICKUP_PREFIX + o.id;
+  let body = '';
+  let size = 1;
+  if (zxing) {
+    const m = new zxing.QRCodeWriter().encode(code, zxing.BarcodeFormat.QR_CODE, 0, 0, new Map());
+    size = m.getWidth();
+    for (let y = 0; y < m.getHeight(); y++) for (let x = 0; x < size; x++) if (m.get(x, y)) body += `<rect x="${x}" y="${y}" width="1" height="1"/>`;
+  } else {
+    body = `<text x="0.5" y="0.55" font-size="0.06" text-anchor="middle">${code}</text>`;
+  }
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 ${size} ${size}" shape-rendering="crispEdges"><rect width="${size}" height="${size}" fill="#fff"/>${body}</svg>`;
+  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
+}
+
+function card(o, ctx) {
+  const goods = Array.isArray(o.goods) ? o.goods : [];
+  const first = goods[0] ?? {};
+  const status = num(o.status);
+  return {
+    id: o.id,
+    ordersn: o.ordersn,
+    status,
+    pssta: num(o.pssta),
+    iscomment: num(o.iscomment) === 1 ? 1 : 0,
+    express_code: num(o.express_code) === 1 ? 1 : 0,
+    timing: status === 0 ? timing(o) : 0,
+    psyid: num(o.psyid),
+    payname: text(o.payname),
+    payphone: text(o.payphone),
+    ewm: status === 2 && num(o.pssta) === 0 ? pickupCode(o) : '',
+    thumb: text(first.thumb),
+    title: goods.map((g) => text(g.title)).join('、'),
+    price: text(o.price),
+    total: goods.reduce((s, g) => s + num(g.total), 0),
+  };
+}
+
+/** The orders of a tab: 2 unpaid, 3 to complete by delivery, 4 to pick up, 5 completed. */
+function inTab(o, types, pssta) {
+  const s = num(o.status);
+  switch (types) {
+    case 2:
+      return s === 0;
+    case 3:
+    case 4:
+      return (s === 1 || s === 2) && num(o.pssta) === pssta;
+    case 5:
+      return s === 3;
+    default:
+      return true;
+  }
+}
+
+const REMARKS = { 0: '等待买家付款', 1: '等待商家接单', 2: '商家已接单', 3: '订单已完成', '-1': '订单已取消' };
+
+function detail(o) {
+  const a = o.address ?? {};
+  const goods = Array.isArray(o.goods) ? o.goods : [];
+  const paytime = num(o.paytime);
+  const finishtime = num(o.finishtime);
+  const refundtime = num(o.refundtime);
+  const pickup = num(o.pssta) === 0;
+  return {
+    remarks: REMARKS[num(o.status)] ?? '',
+    price: text(o.price),
+    address_info_realname: pickup ? '到店自取' : text(a.realname),
+    address_info_mobile: pickup ? '' : text(a.mobile),
+    address_info_address: pickup ? text(o.merchant_name) : text(a.address),
+    merchant_name: text(o.merchant_name),
+    sum_goods: text(o.sum_goods),
+    sum_bzf: text(o.sum_bzf) || '0.00',
+    olddispatchprice: text(o.dispatchprice) || '0.00',
+    deductenough: text(o.deductenough) || '0.00',
+    ordersn: o.ordersn,
+    create_time: timeText(num(o.createdAt)) || text(o.createtime),
+    paytime,
+    pay_times: timeText(paytime),
+    finishtime,
+    finish_times: timeText(finishtime),
+    refundtime,
+    refund_times: timeText(refundtime),
+    goods_list: goods.map((g) => ({ goods_info_thumb: text(g.thumb), goods_info_title: text(g.title), goods_info_price: text(g.price), goods_info_total: num(g.total) })),
+  };
+}
+
+/**
+ * `Home/Order/cz_orders` for a local-merchant order: type 1 cancels an unpaid order, type 2
+ * deletes a cancelled one; 1 done, 2 refused. The endpoint is shared with the mall orders,
+ * whose route hands orders of kind 'shop' to this function.
+ */
+export function czShopOrder(state, openid, fields) {
+  seed(state);
+  const o = orderOf(state, openid, text(fields.orderid));
+  if (!o || o.kind !== 'shop') return 2;
+  const type = text(fields.type);
+  if (type === '1' && num(o.status) === 0) {
+    o.status = -1;
+    return 1;
+  }
+  if (type === '2' && num(o.status) === -1) {
+    const list = orders(state);
+    list.splice(list.indexOf(o), 1);
+    return 1;
+  }
+  return 2;
+}
+
+export default function register(api) {
+  api.route('Home/Order/business_order_state', (fields, ctx) => (seed(ctx.state), 1), { member: true });
+
+  api.route(
+    'Home/Merchant/merchant_order_timing',
+    (fields, ctx) => {
+      seed(ctx.state);
+      expire(ctx.state, ctx.member.openid);
+      return 1;
+    },
+    { member: true },
+  );
+
+  api.route(
+    'Home/Order/get_orderssj',
+    (fields, ctx) => {
+      seed(ctx.state);
+      expire(ctx.state, ctx.member.openid);
+      const types = num(fields.types) || 1;
+      const pssta = num(fields.pssta);
+      const page = Math.max(0, num(fields.page));
+      const rows = ordersOf(ctx.state, ctx.member.openid, 'shop').filter((o) => inTab(o, types, pssta));
+      const slice = rows.slice(page, page + PAGE);
+      return slice.length ? slice.map((o) => card(o, ctx)) : 2;
+    },
+    { member: true },
+  );
+
+  // Cancel of an order the merchant has not accepted yet: the payment goes back.
+  api.route(
+    'Home/Merchant/merchant_order_status',
+    (fields, ctx) => {
+      seed(ctx.state);
+      const o = orderOf(ctx.state, ctx.member.openid, text(fields.order_id));
+      if (!o || o.kind !== 'shop') return { status: 0, info: '订单不存在' };
+      if (num(o.status) !== 1) return { status: 0, info: '订单状态已改变，请刷新后重试' };
+      o.status = -1;
+      o.refundtime = nowSec();
+      return { status: 1, info: '取消成功，款项将原路退回' };
+    },
+    { member: true, refuse: JSON.stringify({ status: 0, info: '请先登录' }) },
+  );
+
+  api.route(
+    'Home/Order/business_order_complete',
+    (fields, ctx) => {
+      seed(ctx.state);
+      const o = orderOf(ctx.state, ctx.member.openid, text(fields.orderid));
+      if (!o || o.kind !== 'shop') return { status: 0, info: '订单不存在' };
+      if (num(o.status) !== 2 || num(o.pssta) !== 1) return { status: 0, info: '订单状态已改变，请刷新后重试' };
+      o.status = 3;
+      o.iscomment = 0;
+      o.finishtime = nowSec();
+      return { status: 1, info: '确认完单成功' };
+    },
+    { member: true, refuse: JSON.stringify({ status: 0, info: '请先登录' }) },
+  );
+
+  // The buyer reads it from the order list, the merchant from the order desk.
+  api.route(
+    'Home/Merchant/merchant_order_details',
+    (fields, ctx) => {
+      seed(ctx.state);
+      const id = text(fields.order_id);
+      const who = ctx.member.openid;
+      const o = orders(ctx.state).find((x) => x.kind === 'shop' && String(x.id) === id && (x.openid === who || x.merchopenid === who));
+      return o ? detail(o) : 'null';
+    },
+    { member: true, refuse: 'null' },
+  );
+}
