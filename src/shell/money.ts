@@ -35,3 +35,13 @@ export function shortest(value: unknown): string {
 export function cents(value: unknown): number {
   return decimal(value).times(100).round(0, Big.roundHalfUp).toNumber()
 }
+
+/** a + b, exactly. */
+export function plus(a: unknown, b: unknown): Big {
+  return decimal(a).plus(decimal(b))
+}
+
+/** a × b, exactly. */
+export function times(a: unknown, b: unknown): Big {
+  return decimal(a).times(decimal(b))
+}
