@@ -5,8 +5,10 @@ import { fileURLToPath } from 'node:url'
 export default defineConfig({
   base: './',
   plugins: [vue()],
+  // Screens use the composition API only; dropping the options API keeps the start-up light.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1500 },
+  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1500, modulePreload: false },
   test: {
     environment: 'happy-dom',
     include: ['tests/**/*.test.ts'],

@@ -1,40 +1,39 @@
 import { markRaw, type Component } from 'vue'
+import type { Loader } from './screens'
 
-type Loader = () => Promise<{ default: Component }>
+// The launch screen, the tab shell and its tabs load directly; the table of every other
+// screen is a chunk of its own, fetched when the first of them opens, so it does not
+// weigh on the start-up.
+const START: Record<string, Loader> = {
+  guide: () => import('../shell/guide.vue'),
+  index: () => import('../shell/index.vue'),
+  menu: () => import('../shell/menu.vue'),
+  fenlei: () => import('../mall/fenlei.vue'),
+  cart: () => import('../mall/cart.vue'),
+  member: () => import('../shell/member.vue'),
+}
 
-// Every screen file, named exactly as its window id, is its own lazy chunk.
-const files = import.meta.glob<{ default: Component }>(['../shell/*.vue', '../mall/*.vue', '../merchants/*.vue', '../wallet/*.vue', '../promotions/*.vue', '../chat/*.vue'])
+let table: Promise<Map<string, Loader>> | null = null
+function screens(): Promise<Map<string, Loader>> {
+  return (table ??= import('./screens').then((m) => m.loaders))
+}
 
-const loaders = new Map<string, Loader>()
+const placeholder: Loader = () => import('./Placeholder.vue')
+
 const cache = new Map<string, Component>()
 const inflight = new Set<Promise<unknown>>()
-for (const [path, load] of Object.entries(files)) {
-  const name = path.slice(path.lastIndexOf('/') + 1, -'.vue'.length)
-  // Shared components start with a capital letter; screens are window ids.
-  if (/^[a-z]/.test(name)) loaders.set(name, load)
-}
 
 /** Adds or overrides a screen (tests use it for probe screens). */
 export function defineScreen(screen: string, component: Component): void {
   cache.set(screen, markRaw(component))
 }
 
-const placeholder: Loader = () => import('./Placeholder.vue')
-
-
-export function hasScreen(screen: string): boolean {
-  return loaders.has(screen)
-}
-
-export function screenNames(): string[] {
-  return [...loaders.keys()].sort()
-}
-
 /** Loads a screen's component; screens not built yet get the shared placeholder. */
 export function loadScreen(screen: string): Promise<Component> {
   const hit = cache.get(screen)
   if (hit) return Promise.resolve(hit)
-  const p = (loaders.get(screen) ?? placeholder)().then((m) => {
+  const load: Loader = START[screen] ?? (() => screens().then((all) => (all.get(screen) ?? placeholder)()))
+  const p = load().then((m) => {
     const c = markRaw(m.default)
     cache.set(screen, c)
     return c
