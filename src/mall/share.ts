@@ -52,9 +52,14 @@ export async function shareEntries(win: ScreenWindow): Promise<ShareEntry[]> {
   return entries
 }
 
-function done(win: ScreenWindow, ok: boolean): boolean {
+/** What a successful share does before its toast; the goods share unlocks the vouchers. */
+export type ShareEffect = (win: ScreenWindow) => unknown
+
+export const unlockVouchers: ShareEffect = (win) => win.store.set(K.fxsp, '1')
+
+function done(win: ScreenWindow, ok: boolean, effect: ShareEffect): boolean {
   if (ok) {
-    win.store.set(K.fxsp, '1')
+    void effect(win)
     win.dialogs.toast(SHARE_DONE)
   } else win.dialogs.toast(SHARE_CANCELLED)
   return ok
@@ -66,13 +71,13 @@ function settled(win: ScreenWindow, p: Promise<void>): Promise<boolean> {
 }
 
 /** The phone's own share sheet, with the link as text. A reported success unlocks the vouchers. */
-export async function shareWithSystem(win: ScreenWindow, share: GoodsShare): Promise<boolean> {
+export async function shareWithSystem(win: ScreenWindow, share: GoodsShare, effect: ShareEffect = unlockVouchers): Promise<boolean> {
   const ok = await settled(win, win.platform.share.shareWithSystem({ type: 'text', content: share.content, href: share.link }))
-  return done(win, ok)
+  return done(win, ok, effect)
 }
 
 /** Sends the share message (`shareMessage`): `fxsp` = "1" only after a reported success. */
-export async function shareMessage(win: ScreenWindow, entry: ShareEntry & { service: ShareService }, share: GoodsShare): Promise<boolean> {
+export async function shareMessage(win: ScreenWindow, entry: ShareEntry & { service: ShareService }, share: GoodsShare, effect: ShareEffect = unlockVouchers): Promise<boolean> {
   const ok = await settled(
     win,
     win.platform.share.send({
@@ -86,13 +91,13 @@ export async function shareMessage(win: ScreenWindow, entry: ShareEntry & { serv
       pictures: [...share.pictures],
     }),
   )
-  return done(win, ok)
+  return done(win, ok, effect)
 }
 
 /** Shares through one entry (`shareAction`), authorising the service first when it needs it. */
-export async function shareAction(win: ScreenWindow, entry: ShareEntry, share: GoodsShare): Promise<boolean> {
+export async function shareAction(win: ScreenWindow, entry: ShareEntry, share: GoodsShare, effect: ShareEffect = unlockVouchers): Promise<boolean> {
   const service = entry.service
-  if (!service) return shareWithSystem(win, share)
+  if (!service) return shareWithSystem(win, share, effect)
   if (!service.authorized) {
     const ok = await settled(win, win.platform.share.authorize(service.id))
     if (!ok) {
@@ -101,33 +106,33 @@ export async function shareAction(win: ScreenWindow, entry: ShareEntry, share: G
     }
     service.authorized = true
   }
-  return shareMessage(win, { ...entry, service }, share)
+  return shareMessage(win, { ...entry, service }, share, effect)
 }
 
 /** The share sheet (`share`): more than one entry asks which; one entry goes to the system share. */
-export async function shareSheet(win: ScreenWindow, entries: ShareEntry[], share: GoodsShare): Promise<boolean> {
+export async function shareSheet(win: ScreenWindow, entries: ShareEntry[], share: GoodsShare, effect: ShareEffect = unlockVouchers): Promise<boolean> {
   if (entries.length === 0) {
     await win.dialogs.alert(SHARE_UNSUPPORTED)
     return false
   }
-  if (entries.length === 1) return shareWithSystem(win, share)
+  if (entries.length === 1) return shareWithSystem(win, share, effect)
   const picked = await win.dialogs.actionSheet({ title: SHARE_SHEET_TITLE, cancel: '取消', buttons: entries.map((e) => ({ title: e.title })) })
   const entry = picked > 0 ? entries[picked - 1] : undefined
   if (!entry) return false
-  return shareAction(win, entry, share)
+  return shareAction(win, entry, share, effect)
 }
 
 /**
  * The goods share of a detail screen: the entries are listed once the runtime is ready, and
  * `share` runs the sheet with what the screen gives at the tap.
  */
-export function useGoodsShare(win: ScreenWindow, what: () => GoodsShare): { share: () => Promise<boolean> } {
+export function useGoodsShare(win: ScreenWindow, what: () => GoodsShare, effect: ShareEffect = unlockVouchers): { share: () => Promise<boolean> } {
   let entries: Promise<ShareEntry[]> | null = null
   const list = () => (entries ??= shareEntries(win))
   win.ready(() => void list())
   return {
     async share() {
-      return shareSheet(win, await list(), what())
+      return shareSheet(win, await list(), what(), effect)
     },
   }
 }

@@ -13,6 +13,7 @@ import { goodsdetail } from './openings'
 import { Pager } from './paging'
 import { checklogin, currentOpenid } from './session'
 import { updateDue } from './update'
+import { countdownFields, startCountdown } from '@/promotions/countdown'
 
 // ---------------------------------------------------------------- records
 
@@ -163,41 +164,8 @@ export function teaserOf(v: unknown): DrawTeaser | null {
   return { status: 1, time, thumb: str(r.thumb) }
 }
 
-const pad = (n: number) => (n <= 9 ? '0' + n : String(n))
-
-/** Days, hours, minutes and seconds of T seconds, each of 9 or less with a leading "0". */
-export function countdownFields(t: number): [string, string, string, string] {
-  let d = 0
-  let h = 0
-  let m = 0
-  let s = 0
-  if (t > 0) {
-    d = Math.floor(t / (60 * 60 * 24))
-    h = Math.floor(t / (60 * 60)) - 24 * d
-    m = Math.floor(t / 60) - 24 * 60 * d - 60 * h
-    s = Math.floor(t) - 24 * 60 * 60 * d - 60 * 60 * h - 60 * m
-  }
-  return [pad(d), pad(h), pad(m), pad(s)]
-}
-
-/**
- * The teaser's countdown: every 1000 ms (the first tick 1000 ms after the start) shows the time
- * left and counts down by a second; the tick that finds no time left shows "00" four times
- * and stops.
- */
-export function startCountdown(win: ScreenWindow, seconds: number, show: (fields: [string, string, string, string]) => void): void {
-  let t = seconds
-  show(['00', '00', '00', '00'])
-  const timer = win.setInterval(() => {
-    if (t <= 0) {
-      show(['00', '00', '00', '00'])
-      win.clearInterval(timer)
-      return
-    }
-    show(countdownFields(t))
-    t -= 1
-  }, 1000)
-}
+/** The countdown rule is the draws' own. */
+export { countdownFields }
 
 // ---------------------------------------------------------------- update offer
 
@@ -301,6 +269,7 @@ export function useHome(win: ScreenWindow, kind: HomeKind) {
     const t = teaserOf(kind === 'live' ? rec(answer)?.choujiang : answer)
     if (!t) return
     teaser.value = t
+    clock.value = ['00', '00', '00', '00']
     startCountdown(win, t.time, (f) => (clock.value = f))
   }
 

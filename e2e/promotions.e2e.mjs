@@ -1,0 +1,86 @@
+// Promotions: a signed-in member enters a voucher draw from the home tab's draw card and
+// finds the entry among the draw records; then claims a won prize to an address of the book.
+
+import { promotions } from '../standin/promotions.mjs';
+import { figuresOf } from '../standin/member-centre.mjs';
+
+const visibleWindow = (t, id) => t.window(id).and(t.page.locator(':visible'));
+
+async function signedIn(t) {
+  const member = t.state.members[0].openid;
+  await t.context.addInitScript((id) => localStorage.setItem('openid', id), member);
+  await t.page.goto(t.base);
+  await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
+  return member;
+}
+
+async function waitFor(what, test, timeout = 5000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const v = await test();
+    if (v) return v;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+export default [
+  {
+    name: 'draw: the hall, an item, the entry, and the entry in the records',
+    timeout: 45_000,
+    async run(t) {
+      const member = await signedIn(t);
+      const before = Number(figuresOf(t.state, member).credit1);
+      await t.window('menu').locator('.home-draw').tap({ timeout: 10_000 });
+      const hall = visibleWindow(t, 'day_cj');
+      await hall.waitFor({ timeout: 5000 });
+      await hall.getByText('上期中奖名单').waitFor({ timeout: 5000 });
+      const cell = hall.locator('.cj-grid-day .draw-cell').nth(1);
+      await cell.waitFor({ timeout: 5000 });
+      const id = Number(await cell.getAttribute('data-draw-id'));
+      const draw = promotions(t.state).draws.find((d) => d.id === id);
+      await cell.tap();
+      const item = visibleWindow(t, 'draw');
+      await item.waitFor({ timeout: 5000 });
+      await item.locator('.van-nav-bar__title', { hasText: draw.title }).waitFor({ timeout: 5000 });
+      await waitFor('the countdown', async () => (await item.locator('.draw-field').first().textContent()) !== '0');
+      await item.getByText('立即抽奖', { exact: true }).tap();
+      await t.expectText(`参与抽奖消耗${draw.credit}购物券，确认要参与？`);
+      await t.page.locator('.van-dialog').getByText('是', { exact: true }).tap();
+      await t.expectText('您已成功参加抽奖，查询点击我的抽奖记录！');
+      await t.page.locator('.van-dialog').getByText('确定', { exact: true }).tap();
+      if (Number(figuresOf(t.state, member).credit1) !== before - draw.credit) throw new Error('the vouchers were not charged');
+
+      await item.getByText('我的抽奖记录', { exact: true }).tap();
+      const records = visibleWindow(t, 'member_draw_order');
+      await records.waitFor({ timeout: 5000 });
+      await records.getByText('抽奖中', { exact: true }).first().tap();
+      const entry = promotions(t.state).entries.find((e) => e.openid === member && e.drawid === id && e.status === 1);
+      await records.locator(`[data-entry="${entry.id}"]`).filter({ visible: true }).waitFor({ timeout: 5000 });
+    },
+  },
+  {
+    name: 'draw records: claim a won prize to the chosen address',
+    timeout: 45_000,
+    async run(t) {
+      const member = await signedIn(t);
+      await t.tap('个人中心', 10_000);
+      await visibleWindow(t, 'member').waitFor({ timeout: 5000 });
+      await t.tap('每日抽奖');
+      const records = visibleWindow(t, 'member_draw_order');
+      await records.waitFor({ timeout: 5000 });
+      const won = promotions(t.state).entries.find((e) => e.openid === member && e.status === 2 && !e.addressid);
+      const card = records.locator(`[data-entry="${won.id}"]`).filter({ visible: true });
+      await card.getByText('立即领取', { exact: true }).tap({ timeout: 5000 });
+      const book = visibleWindow(t, 'address');
+      await book.waitFor({ timeout: 5000 });
+      await book.locator('[data-address-id="2"] .tick').tap();
+      await records.waitFor({ timeout: 5000 });
+      await card.getByText('体育西路191号', { exact: false }).waitFor({ timeout: 5000 });
+      await card.getByText('立即领取', { exact: true }).tap();
+      await t.expectText('领取奖品成功！');
+      await waitFor('the claim', () => Number(won.addressid) === 2 || Number(promotions(t.state).entries.find((e) => e.id === won.id)?.addressid) === 2);
+      await records.locator(`[data-entry="${won.id}"]`).filter({ visible: true }).getByText('待发货', { exact: true }).waitFor({ timeout: 8000 });
+    },
+  },
+];
