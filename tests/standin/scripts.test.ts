@@ -63,11 +63,11 @@ describe('statements and chat routes', () => {
 
   it('matches statements under the API base case-insensitively, refusing strangers with a non-200 status', async () => {
     const member = standin.state.members[0].openid;
-    standin.api.statement('Home/Pay/alipaypayment/', (q, ctx) => ({ status: 200, text: `pay:${q.order_number}:${ctx.member?.openid}` }), {
+    standin.api.statement('Home/Pay/probepayment/', (q, ctx) => ({ status: 200, text: `pay:${q.order_number}:${ctx.member?.openid}` }), {
       member: true,
     });
-    expect((await get(`think/index.php/home/pay/ALIPAYPAYMENT/?order_number=7&userid=${member}`)).text).toBe(`pay:7:${member}`);
-    expect((await get('think/index.php/Home/Pay/alipaypayment/?order_number=7&userid=nobody')).status).toBe(403);
+    expect((await get(`think/index.php/home/pay/PROBEPAYMENT/?order_number=7&userid=${member}`)).text).toBe(`pay:7:${member}`);
+    expect((await get('think/index.php/Home/Pay/probepayment/?order_number=7&userid=nobody')).status).toBe(403);
   });
 
   it('serves chat routes under /chat/', async () => {
