@@ -69,6 +69,15 @@ export interface StandinApi {
     opts?: RouteOptions,
   ): void;
   chatRoute(name: string, handler: (fields: Fields, ctx: RouteContext) => Answer | Promise<Answer>, opts?: RouteOptions): void;
+  /** Publishes an event on the chat push socket; the number of connections reached. */
+  chatPublish?(channel: string, event: string, data: unknown): number;
+}
+
+export interface PushSocketServer {
+  port: number;
+  publish(channel: string, event: string, data: unknown): number;
+  clients(): number;
+  close(): Promise<void>;
 }
 
 export interface Standin {
@@ -77,6 +86,7 @@ export interface Standin {
   state: StandinState;
   api: StandinApi;
   chatSocketPort: number | null;
+  socket: PushSocketServer | null;
   reset(): void;
   close(): Promise<void>;
 }
@@ -87,6 +97,8 @@ export interface StandinOptions {
   distDir?: string;
   routesDir?: string;
   chatSocketPort?: number;
+  /** false: no push socket (config.json then names the stand-in's own port). */
+  chatSocket?: boolean;
   hooks?: boolean;
 }
 

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createData } from './data.mjs';
 import { readBody, queryFields, toList } from './body.mjs';
+import { createPushSocket } from './socket.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -43,6 +44,9 @@ const TYPES = {
 };
 
 const TEXT_HTML = 'text/html; charset=utf-8';
+
+/** The push socket's application key, as config.json gives it. */
+const SOCKET_KEY = 'standin-key';
 
 /** Key under which an API endpoint, statement or chat route is kept. */
 function routeKey(name) {
@@ -172,10 +176,15 @@ export async function createStandin(options = {}) {
       for (const k of Object.keys(state)) delete state[k];
       Object.assign(state, createData());
     },
-    close: () => new Promise((resolve) => {
-      server.close(() => resolve());
-      server.closeAllConnections?.();
-    }),
+    /** The chat push socket (null with `chatSocket: false`). */
+    socket: null,
+    close: () => Promise.all([
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections?.();
+      }),
+      standin.socket?.close(),
+    ]).then(() => undefined),
   };
 
   function findMember(id) {
@@ -322,7 +331,7 @@ export async function createStandin(options = {}) {
       chatSocket: {
         host: hostnameOf(host),
         port: standin.chatSocketPort ?? standin.port,
-        key: 'standin-key',
+        key: SOCKET_KEY,
         tls: false,
       },
       mapKey: '',
@@ -410,6 +419,17 @@ export async function createStandin(options = {}) {
   });
   const addr = server.address();
   standin.port = typeof addr === 'object' && addr ? addr.port : 0;
+  // The chat push socket on its own port; chat routes publish through api.chatPublish.
+  if (options.chatSocket !== false) {
+    try {
+      standin.socket = await createPushSocket({ port: options.chatSocketPort ?? 0, host: options.host ?? '127.0.0.1', key: SOCKET_KEY });
+    } catch (err) {
+      server.close();
+      throw err;
+    }
+    standin.chatSocketPort = standin.socket.port;
+    api.chatPublish = (channel, event, data) => standin.socket?.publish(channel, event, data) ?? 0;
+  }
   const shownHost = !options.host || options.host === '0.0.0.0' || options.host === '::' ? '127.0.0.1' : options.host;
   standin.url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${standin.port}/`;
   return standin;

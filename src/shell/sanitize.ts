@@ -20,10 +20,13 @@ function hook(): void {
 }
 
 /** Server markup made safe for `v-html`: no scripts, handlers, frames or foreign URL schemes. */
-export function sanitizeHtml(html: unknown): string {
+export function sanitizeHtml(html: unknown, opts: { keepAttrs?: string[] } = {}): string {
   hook()
   return DOMPurify.sanitize(html === null || html === undefined ? '' : String(html), {
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
     ALLOW_DATA_ATTR: false,
+    // Named data attributes a caller needs (the chat's goods card id); markup that starts with
+    // an element stays whole.
+    ...(opts.keepAttrs ? { ADD_ATTR: opts.keepAttrs, FORCE_BODY: true } : {}),
   })
 }

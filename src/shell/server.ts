@@ -106,6 +106,16 @@ export class ServerClient {
     return this.ctx.deliver(this.text(config().chatRoot + path, fields))
   }
 
+  /** Multipart post to the chat server (uploads). */
+  chatMultipart(path: string, data: FormData): Promise<string> {
+    return this.ctx.deliver(
+      this.send(config().chatRoot + path, { method: 'POST', body: data }).then((res) => {
+        if (res.status !== 200) throw new RequestFailed(`status ${res.status}`)
+        return res.text
+      }),
+    )
+  }
+
   /** Synchronous post to the chat server. */
   chatSync(path: string, fields: Fields = {}): Promise<string> {
     return this.ctx.hold(this.text(config().chatRoot + path, fields))

@@ -101,7 +101,7 @@ describe('launch answers and test hooks', () => {
     expect(JSON.parse(res.text)).toEqual({
       serverRoot: 'http://mall.example:9000/',
       chatRoot: 'http://mall.example:9000/chat/',
-      chatSocket: { host: 'mall.example', port: standin.port, key: 'standin-key', tls: false },
+      chatSocket: { host: 'mall.example', port: standin.chatSocketPort, key: 'standin-key', tls: false },
       mapKey: '',
       shareTestMemberId: standin.state.members[0].openid,
     });

@@ -1,0 +1,37 @@
+// Chat: from the me tab's conversation list into the chat window; the greeting, the history,
+// a message sent and the agent's reply pushed over the socket.
+
+const visibleWindow = (t, id) => t.window(id).and(t.page.locator(':visible'));
+
+export default [
+  {
+    name: 'conversation list to chat window, a message and the pushed reply',
+    timeout: 45_000,
+    async run(t) {
+      const member = t.state.members[0].openid;
+      await t.context.addInitScript((id) => localStorage.setItem('openid', id), member);
+      await t.page.goto(t.base);
+      await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
+      await t.tap('个人中心', 10_000);
+      await visibleWindow(t, 'member').waitFor({ timeout: 5000 });
+      await t.tap('我的对话');
+      const list = visibleWindow(t, 'member_chat_list');
+      await list.waitFor({ timeout: 5000 });
+      await list.getByText('Tesmora客服小美', { exact: true }).tap({ timeout: 5000 });
+
+      const chat = visibleWindow(t, 'member_chat');
+      await chat.waitFor({ timeout: 5000 });
+      await chat.getByText('您好，我是Tesmora客服小美，请问有什么可以帮您？').waitFor({ timeout: 5000 });
+      await chat.getByText('请问还有其他问题吗？').waitFor({ timeout: 5000 });
+      await chat.getByText('我猜你想问：').waitFor({ timeout: 5000 });
+
+      await chat.locator('.chat-input').fill('请问今天能发货吗');
+      await chat.getByText('发送', { exact: true }).tap();
+      await chat.locator('.chat-mine').getByText('请问今天能发货吗').waitFor({ timeout: 5000 });
+      // The demo agent answers over the push socket.
+      await chat.getByText('客服已收到您的消息，请稍候。').waitFor({ timeout: 8000 });
+      const sent = t.state.chat.records.filter((r) => r.vid === member && r.direction === 'to_service').map((r) => r.content);
+      if (!sent.includes('请问今天能发货吗')) throw new Error(`sent records: ${JSON.stringify(sent)}`);
+    },
+  },
+];

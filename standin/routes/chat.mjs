@@ -1,0 +1,200 @@
+// The chat server's HTTP routes (under /chat/) and the agents' record list of the mall server.
+// Messages from the agents' side go out over the push socket when it runs (api.chatPublish).
+
+import { addRecord, agentOfBusiness, chatOf, conversation, questions } from '../chat.mjs';
+
+const PAGE = 10;
+const REPLY_MS = 800;
+const ok = (data) => (data === undefined ? { code: 0 } : { code: 0, data });
+const VISITOR = { member: true, idField: 'visiter_id', refuse: '' };
+
+export default function register(api) {
+  const publish = (channel, event, message) => api.chatPublish?.(channel, event, { message });
+
+  api.chatRoute(
+    'admin/events/notice',
+    (fields, ctx) => {
+      const business = String(fields.business_id ?? '');
+      if (!business) return { code: 1, msg: '参数错误' };
+      const chat = chatOf(ctx.state);
+      const c = conversation(chat, ctx.member.openid, business);
+      c.deleted = false;
+      const agent = agentOfBusiness(business, ctx.attachment);
+      return ok({ avatar: agent.avatar, nick_name: agent.nick_name, content: `<p>您好，我是${agent.nick_name}，请问有什么可以帮您？</p>`, service_id: agent.service_id });
+    },
+    VISITOR,
+  );
+
+  api.chatRoute('admin/event/getwaitnum', () => 0);
+  api.chatRoute('admin/event/getchangekefu', () => ok(), VISITOR);
+  api.chatRoute('admin/event/getquestion', () => ok(questions().map(({ qid, question }) => ({ qid, question }))));
+  api.chatRoute('admin/event/getanswer', (fields) => {
+    const q = questions().find((x) => String(x.qid) === String(fields.qid));
+    return q ? ok({ question: q.question, answer: q.answer }) : { code: 1, msg: '没有这个问题' };
+  });
+
+  api.chatRoute('admin/events/chatdata', (fields, ctx) => {
+    const chat = chatOf(ctx.state);
+    const hid = Number(fields.hid) || 0;
+    const mine = chat.records.filter((r) => r.vid === fields.vid && r.business_id === fields.business_id && (hid === 0 || r.cid < hid));
+    const page = mine.slice(-PAGE);
+    const agent = agentOfBusiness(String(fields.business_id ?? ''), ctx.attachment);
+    const member = ctx.findMember(fields.vid);
+    return ok(page.map((r) => ({
+      cid: r.cid,
+      timestamp: r.timestamp,
+      direction: r.direction,
+      content: r.content,
+      avatar: r.direction === 'to_service' ? ctx.attachment(member?.avatar || 'images/avatar/m1.png') : agent.avatar,
+    })));
+  });
+
+  api.chatRoute(
+    'admin/events/chat_status',
+    (fields, ctx) => {
+      const c = conversation(chatOf(ctx.state), ctx.member.openid, String(fields.business_id ?? ''));
+      c.unread = 0;
+      return ok();
+    },
+    VISITOR,
+  );
+
+  api.chatRoute(
+    'admin/events/pushRecord',
+    (fields, ctx) => {
+      const chat = chatOf(ctx.state);
+      const entry = { visiter_id: ctx.member.openid, business_id: String(fields.business_id ?? ''), client_id: String(fields.client_id ?? ''), token_id: String(fields.token_id ?? '') };
+      chat.devices = chat.devices.filter((d) => !(d.visiter_id === entry.visiter_id && d.business_id === entry.business_id));
+      chat.devices.push(entry);
+      return ok();
+    },
+    VISITOR,
+  );
+
+  // A member's message; the demo agent answers over the socket a moment later.
+  api.chatRoute(
+    'admin/events/chat',
+    (fields, ctx) => {
+      const business = String(fields.business_id ?? '');
+      const content = String(fields.content ?? '');
+      if (!business || content === '') return { code: 1, msg: '发送失败' };
+      const chat = chatOf(ctx.state);
+      const vid = ctx.member.openid;
+      const c = conversation(chat, vid, business);
+      c.deleted = false;
+      addRecord(chat, vid, business, 'to_service', content);
+      const agent = agentOfBusiness(business, ctx.attachment);
+      const text = String(fields.type) === '1' ? '<p>收到您咨询的商品，马上为您查看。</p>' : '<p>客服已收到您的消息，请稍候。</p>';
+      setTimeout(() => {
+        if (chatOf(ctx.state) !== chat) return;
+        addRecord(chat, vid, business, 'to_visiter', text);
+        c.unread += 1;
+        publish('cu' + c.channel, 'my-event', { avatar: agent.avatar, content: text, business_id: business });
+      }, REPLY_MS).unref?.();
+      return ok();
+    },
+    VISITOR,
+  );
+
+  api.chatRoute('admin/events/upload', (fields, ctx) => {
+    const file = [].concat(ctx.files?.upload ?? [])[0];
+    if (!file || !/^image\//.test(String(file.type ?? ''))) return { code: 1, msg: '请选择图片' };
+    const chat = chatOf(ctx.state);
+    const id = String(chat.nextUpload++);
+    chat.uploads[id] = { type: file.type, data: file.data };
+    return ok(`${ctx.root}chat/admin/events/picture?id=${id}`);
+  });
+
+  // The stored pictures of uploads.
+  api.chatRoute('admin/events/picture', (fields, ctx) => {
+    const up = chatOf(ctx.state).uploads[String(fields.id ?? '')];
+    return up ? Buffer.from(up.data) : '';
+  });
+
+  api.chatRoute(
+    'admin/sets/myChat',
+    (fields, ctx) => {
+      const chat = chatOf(ctx.state);
+      const vid = ctx.member.openid;
+      return ok(chat.conversations
+        .filter((c) => c.vid === vid && !c.deleted)
+        .map((c) => {
+          const last = [...chat.records].reverse().find((r) => r.vid === vid && r.business_id === c.business_id);
+          return { vid, channel: c.channel, business_id: c.business_id, state: 'online', content: last?.content ?? '', service: agentOfBusiness(c.business_id, ctx.attachment) };
+        }));
+    },
+    VISITOR,
+  );
+
+  api.chatRoute(
+    'admin/sets/getmessage',
+    (fields, ctx) => {
+      const c = chatOf(ctx.state).conversations.find((x) => x.vid === ctx.member.openid && x.business_id === fields.business_id);
+      return ok(c ? c.unread : 0);
+    },
+    VISITOR,
+  );
+
+  api.chatRoute('admin/sets/getchatnow', () => ok());
+
+  api.chatRoute(
+    'admin/sets/deletes',
+    (fields, ctx) => {
+      const c = chatOf(ctx.state).conversations.find((x) => x.vid === ctx.member.openid && x.business_id === fields.business_id);
+      if (!c) return { code: 1, msg: '没有这个对话' };
+      c.deleted = true;
+      return ok();
+    },
+    VISITOR,
+  );
+
+  // The agents' record list on the mall server.
+  api.route(
+    'Home/chat/member_chat_kefu_list',
+    (fields, ctx) => {
+      const rows = chatOf(ctx.state).kefuRows[ctx.member.openid] ?? [];
+      const page = Math.max(0, Number(fields.page) || 0);
+      const slice = rows.slice(page, page + 6).map((r) => ({ ...r, fansavatar: ctx.attachment(r.fansavatar) }));
+      return slice.length ? slice : '';
+    },
+    { member: true, refuse: '' },
+  );
+
+  api.route(
+    'Home/chat/member_chat_kefu_del',
+    (fields, ctx) => {
+      const rows = chatOf(ctx.state).kefuRows[ctx.member.openid] ?? [];
+      const i = rows.findIndex((r) => r.id === String(fields.fkid ?? ''));
+      if (i < 0) return { status: 0, info: '删除失败' };
+      rows.splice(i, 1);
+      return { status: 1, info: '删除成功' };
+    },
+    { member: true, refuse: '{"status":0,"info":"请先登录"}' },
+  );
+
+  // The prompt sound the agents' list plays: a short beep.
+  api.statement('think/Uploads/prompt/prompt.mp3', () => ({ status: 200, text: beep(), type: 'audio/wav' }));
+
+  api.route('Home/Chat/chat_prompt', (fields, ctx) => chatOf(ctx.state).prompts[ctx.member.openid] ?? 0, { member: true, refuse: '0' });
+}
+
+/** A 0.2 s 880 Hz tone as 8-bit mono WAV. */
+function beep() {
+  const rate = 8000;
+  const n = rate / 5;
+  const buf = Buffer.alloc(44 + n);
+  buf.write('RIFF', 0);
+  buf.writeUInt32LE(36 + n, 4);
+  buf.write('WAVEfmt ', 8);
+  buf.writeUInt32LE(16, 16);
+  buf.writeUInt16LE(1, 20);
+  buf.writeUInt16LE(1, 22);
+  buf.writeUInt32LE(rate, 24);
+  buf.writeUInt32LE(rate, 28);
+  buf.writeUInt16LE(1, 32);
+  buf.writeUInt16LE(8, 34);
+  buf.write('data', 36);
+  buf.writeUInt32LE(n, 40);
+  for (let i = 0; i < n; i++) buf[44 + i] = 128 + Math.round(60 * Math.sin((2 * Math.PI * 880 * i) / rate));
+  return buf;
+}
