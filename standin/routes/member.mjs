@@ -4,6 +4,7 @@ import { goods, goodsThumb } from '../catalog.mjs';
 import { favouritesOf } from '../goods-detail.mjs';
 import { figuresOf } from '../member-centre.mjs';
 import { orders } from '../orders.mjs';
+import { balanceParts } from '../wallet.mjs';
 
 const PAGE = 6;
 const REFUSED = JSON.stringify({ status: 0 });
@@ -74,6 +75,7 @@ export default function register(api) {
       .map((g) => ({ id: g.id, thumb: goodsThumb(g, ctx), title: g.title, marketprice: g.marketprice, productprice: g.productprice, ysc: favs.includes(g.id) ? 1 : 0 }));
   });
 
-  // The older tab posts this before the record and does not read the answer.
-  api.route('Home/Member/xinxi', (fields, ctx) => ({ nickname: ctx.member.nickname ?? '' }), { member: true });
+  // The older tab posts this before the record and does not read the answer; the fund ledger
+  // reads the balance parts from it.
+  api.route('Home/Member/xinxi', (fields, ctx) => ({ nickname: ctx.member.nickname ?? '', ...balanceParts(ctx.state, ctx.member.openid) }), { member: true });
 }

@@ -1,0 +1,79 @@
+// Checks of the balance withdrawal and of the withdrawal-account forms, and the account
+// text that a binding posts.
+import Big from 'big.js'
+import { cents, decimal } from '@/shell/money'
+
+export const MIN_WITHDRAWAL = 100
+
+/** A plain decimal as a member types it ("100", "150.9", ".5"). */
+const NUMBER = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/
+
+export function isAmount(text: string): boolean {
+  return NUMBER.test(text)
+}
+
+/** Whole units of an amount (towards zero). */
+function wholeUnits(text: string): number {
+  return decimal(text).round(0, Big.roundDown).toNumber()
+}
+
+/**
+ * The toast of the first failed check of a withdrawal amount, or null when it may be sent.
+ * Only the whole units are compared with the withdrawable amount, and not before it arrived.
+ */
+export function withdrawalProblem(typed: string, withdrawable: string): string | null {
+  if (typed === '') return '提现金额不能为空'
+  if (!isAmount(typed)) return '请输入正确的金额'
+  if (cents(typed) < MIN_WITHDRAWAL * 100) return '提现最少金额为100'
+  if (isAmount(withdrawable) && wholeUnits(typed) > wholeUnits(withdrawable)) return '提现金额大于可提现金额'
+  return null
+}
+
+/** A bank card form: the chosen bank (name, code), the card number and the holder. */
+export interface BankCardForm {
+  bank: string
+  bank_editor: string
+  bank_card: string
+  bank_account: string
+}
+
+export function emptyBankCard(): BankCardForm {
+  return { bank: '', bank_editor: '', bank_card: '', bank_account: '' }
+}
+
+/** The first failed check of a bank card form, or null. */
+export function bankCardProblem(f: BankCardForm): string | null {
+  if (f.bank === '') return '请选择开户银行'
+  if (f.bank_card === '') return '请输入银行卡号'
+  if (!/^\d+$/.test(f.bank_card)) return '请输入正确的银行卡号'
+  if (f.bank_account === '') return '请输入开户人姓名'
+  return null
+}
+
+/** Binding modes: 2 WeChat id, 3 Alipay account, 4 bank card. */
+export type BindingMode = 2 | 3 | 4
+
+export function bindingModeOf(value: string | null | undefined): BindingMode | null {
+  const t = (value ?? '').trim()
+  return t === '2' ? 2 : t === '3' ? 3 : t === '4' ? 4 : null
+}
+
+export interface BindingForm extends BankCardForm {
+  weixin: string
+  zhifubao: string
+}
+
+export function bindingProblem(mode: BindingMode, f: BindingForm): string | null {
+  if (mode === 2) return f.weixin === '' ? '请填写微信号' : null
+  if (mode === 3) return f.zhifubao === '' ? '请填写支付宝' : null
+  return bankCardProblem(f)
+}
+
+/** What the binding posts as `mode`; the bank-card text is four "&name=value" parts, values as typed. */
+export function bindingText(mode: BindingMode, f: BindingForm): string {
+  if (mode === 2) return f.weixin
+  if (mode === 3) return f.zhifubao
+  return `&bank=${f.bank}&bank_card=${f.bank_card}&bank_account=${f.bank_account}&bank_editor=${f.bank_editor}`
+}
+
+export const FORM_NOTICE = '请认真填写相关信息,如若信息出错,导致的任何后果,由用户本人承担,平台概不负责'
