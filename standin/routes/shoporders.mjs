@@ -37,7 +37,7 @@ const SHOPS = [
 const DEMO_ADDRESS = { realname: '小美', mobile: '13800138000', address: '广东省深圳市南山区科技园南区88号' };
 
 /** A few orders of the first demo member, one per state the list tells apart. */
-function seed(state) {
+export function seed(state) {
   if (state.shopOrdersSeeded) return;
   state.shopOrdersSeeded = true;
   if (orders(state).some((o) => o.kind === 'shop')) return;

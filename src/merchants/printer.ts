@@ -1,0 +1,83 @@
+/**
+ * The receipt printer of a print screen: the paired devices, and one serial-port connection
+ * made on the first tap. The first device tapped stays the printer while the screen lives;
+ * the connection is closed when the screen's window ends.
+ */
+import { ref, type Ref } from 'vue'
+import type { ScreenWindow } from '@/app/useWindow'
+import type { BluetoothConnection, BluetoothDevice } from '@/platform/bluetooth'
+import { RECEIPT_END } from './escpos'
+
+export const BT_OFF = '检测到未打开蓝牙,尝试打开中....'
+export const NO_PRINTER = '请选择蓝牙打印机'
+export const CONNECTING = '连接中....'
+
+export interface ReceiptPrinter {
+  /** The paired devices from the last `scan`. */
+  devices: Ref<BluetoothDevice[]>
+  /** Lists the paired devices; an adapter that is off is asked to switch on, without waiting. */
+  scan(): Promise<void>
+  /** Prints `body` (null: nothing to print) on the printer, connecting first when needed. */
+  print(address: string, body: () => Uint8Array | null): Promise<void>
+}
+
+export function useReceiptPrinter(win: ScreenWindow): ReceiptPrinter {
+  const bt = win.platform.bluetooth
+  const devices = ref<BluetoothDevice[]>([])
+  /** The printer: the first address tapped. */
+  let target: string | null = null
+  let conn: BluetoothConnection | null = null
+  /** A connect or a print is under way: the screen takes no other tap meanwhile. */
+  let busy = false
+
+  win.onDispose(() => {
+    void conn?.close().catch(() => undefined)
+    conn = null
+  })
+
+  async function scan(): Promise<void> {
+    if (!(await bt.isEnabled())) {
+      win.dialogs.toast(BT_OFF)
+      void bt.enable().catch(() => undefined)
+    }
+    devices.value = await bt.pairedDevices()
+  }
+
+  async function connected(): Promise<BluetoothConnection | null> {
+    if (conn?.connected) return conn
+    win.dialogs.toast(CONNECTING)
+    try {
+      conn = await bt.connect(target ?? '')
+    } catch {
+      // Not connected: nothing is printed; the next tap tries again.
+      conn = null
+    }
+    return conn?.connected ? conn : null
+  }
+
+  async function print(address: string, body: () => Uint8Array | null): Promise<void> {
+    if (!address) {
+      win.dialogs.toast(NO_PRINTER)
+      return
+    }
+    if (busy) return
+    const bytes = body()
+    if (!bytes) return
+    target ??= address
+    busy = true
+    try {
+      const c = await connected()
+      if (!c) return
+      await c.write(bytes)
+      await c.flush()
+      await c.write(RECEIPT_END)
+    } catch {
+      // The connection broke while writing: the next tap connects again.
+      conn = null
+    } finally {
+      busy = false
+    }
+  }
+
+  return { devices, scan, print }
+}
