@@ -9,6 +9,7 @@ const START: Record<string, Loader> = {
   index: () => import('../shell/index.vue'),
   menu: () => import('../shell/menu.vue'),
   fenlei: () => import('../mall/fenlei.vue'),
+  ck: () => import('../wallet/ck.vue'),
   cart: () => import('../mall/cart.vue'),
   member: () => import('../shell/member.vue'),
 }

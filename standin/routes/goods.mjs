@@ -14,6 +14,7 @@ import {
   sellerChat,
   SOLD_OUT,
 } from '../goods-detail.mjs';
+import { merchantOptionByKey } from './merchantcart.mjs';
 
 function goodsInfo(g, member, ctx) {
   const d = detailOf(g, ctx.attachment);
@@ -70,9 +71,9 @@ export default function register(api) {
   });
 
   // The option of the chosen item ids; 1 when no option matches. Item ids are unique across goods.
-  api.route('Home/Goods/goodsoption', (fields) => {
+  api.route('Home/Goods/goodsoption', (fields, ctx) => {
     const found = optionByKey(fields.ids);
-    if (!found) return 1;
+    if (!found) return merchantOptionByKey(ctx.state, fields.ids) ?? 1;
     const { option: o, goodsId } = found;
     return { id: o.id, title: o.title, marketprice: priceWith(findGoods(goodsId).marketprice, o.delta), stock: o.stock };
   });
