@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const PHOTO = path.resolve(here, '..', 'standin', 'attachment', 'images', 'goods', 'g1.png');
 const visibleWindow = (t, id) => t.window(id).and(t.page.locator(':visible'));
+// The confirm dialog's own button, not a card button whose text begins the same way.
+const confirmDialog = (t) => t.page.locator('.van-dialog').filter({ visible: true }).getByText('确认', { exact: true }).tap({ timeout: 5000 });
 
 async function orderList(t) {
   const member = t.state.members[0].openid;
@@ -28,7 +30,7 @@ export default [
       const list = await orderList(t);
       const paid = list.locator('.order-card', { hasText: '待发货' }).first();
       await paid.getByText('取消订单').tap();
-      await t.tap('确认');
+      await confirmDialog(t);
 
       const form = visibleWindow(t, 'member_order_tksq');
       await form.waitFor({ timeout: 5000 });
@@ -46,7 +48,7 @@ export default [
       await t.page.waitForFunction((el) => el.complete && el.naturalWidth > 0, await tile.elementHandle(), { timeout: 5000 });
 
       await form.getByText('提交申请').tap();
-      await t.tap('确认');
+      await confirmDialog(t);
       const rights = visibleWindow(t, 'member_order_rights');
       await rights.waitFor({ timeout: 5000 });
       const card = rights.locator('.rights-card').first();
