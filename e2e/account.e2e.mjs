@@ -1,22 +1,12 @@
 // Sign-up from the home tab's gate with an SMS code read from the stand-in, region binding,
 // sign-out by removing the key, a password sign-in with the new account, and a first address.
 
-const visibleWindow = (t, id) => t.window(id).and(t.page.locator(':visible'));
+import { visibleWindow, waitFor } from './helpers.mjs';
 
 async function smsCode(t, mobile) {
   const res = await fetch(`${t.base}__standin/sms?mobile=${mobile}`);
   if (res.status !== 200) throw new Error(`no code was sent to ${mobile}`);
   return res.text();
-}
-
-async function waitFor(what, fn, timeout = 5000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const v = await fn();
-    if (v) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 export default [

@@ -3,18 +3,17 @@
 
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startSignedIn, visibleWindow } from './helpers.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const PHOTO = path.resolve(here, '..', 'standin', 'attachment', 'images', 'goods', 'g1.png');
-const visibleWindow = (t, id) => t.window(id).and(t.page.locator(':visible'));
+
 // The confirm dialog's own button, not a card button whose text begins the same way.
 const confirmDialog = (t) => t.page.locator('.van-dialog').filter({ visible: true }).getByText('确认', { exact: true }).tap({ timeout: 5000 });
 
 async function orderList(t) {
   const member = t.state.members[0].openid;
-  await t.context.addInitScript((id) => localStorage.setItem('openid', id), member);
-  await t.page.goto(t.base);
-  await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
+  await startSignedIn(t, member);
   await t.tap('个人中心', 10_000);
   await t.tap('查看全部订单', 10_000);
   const list = visibleWindow(t, 'member_order');

@@ -1,12 +1,10 @@
 // The agent road: a member buys the personal agent status from the agent tab and sees it there;
 // an agent withdraws the commission to the bound card and lands in the agent centre.
 
-const visibleWindow = (t, id) => t.window(id).and(t.page.locator(':visible'));
+import { startSignedIn, visibleWindow } from './helpers.mjs';
 
 async function agentTab(t, member) {
-  await t.context.addInitScript((id) => localStorage.setItem('openid', id), member.openid);
-  await t.page.goto(t.base);
-  await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
+  await startSignedIn(t, member.openid);
   await t.page.locator('[data-tab="ck"]').tap();
   const tab = visibleWindow(t, 'ck');
   await tab.getByText(member.nickname, { exact: true }).waitFor({ timeout: 5000 });

@@ -2,8 +2,7 @@
 // line, raises its quantity and submits the order, reaching the mall cashier.
 
 import { addCartLine } from '../standin/goods-detail.mjs';
-
-const visibleWindow = (t, id) => t.window(id).and(t.page.locator(':visible'));
+import { startSignedIn, visibleWindow } from './helpers.mjs';
 
 export default [
   {
@@ -12,9 +11,7 @@ export default [
     async run(t) {
       const member = t.state.members[0].openid;
       addCartLine(t.state, member, 20, '2002');
-      await t.context.addInitScript((id) => localStorage.setItem('openid', id), member);
-      await t.page.goto(t.base);
-      await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
+      await startSignedIn(t, member);
 
       await t.page.locator('[data-tab="cart"]').tap();
       const cart = visibleWindow(t, 'cart');

@@ -1,7 +1,7 @@
 // Chat: from the me tab's conversation list into the chat window; the greeting, the history,
 // a message sent and the agent's reply pushed over the socket.
 
-const visibleWindow = (t, id) => t.window(id).and(t.page.locator(':visible'));
+import { startSignedIn, visibleWindow } from './helpers.mjs';
 
 export default [
   {
@@ -9,9 +9,7 @@ export default [
     timeout: 45_000,
     async run(t) {
       const member = t.state.members[0].openid;
-      await t.context.addInitScript((id) => localStorage.setItem('openid', id), member);
-      await t.page.goto(t.base);
-      await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
+      await startSignedIn(t, member);
       await t.tap('个人中心', 10_000);
       await visibleWindow(t, 'member').waitFor({ timeout: 5000 });
       await t.tap('我的对话');

@@ -1,7 +1,7 @@
 // Goods detail: a signed-in member opens a goods item from the home tab, picks an option,
 // adds it to the cart, and buys it now, reaching the order confirmation.
 
-const visibleWindow = (t, id) => t.window(id).and(t.page.locator(':visible'));
+import { startSignedIn, visibleWindow } from './helpers.mjs';
 
 export default [
   {
@@ -10,9 +10,7 @@ export default [
     async run(t) {
       const member = t.state.members[0].openid;
       // Signed in: the sign-in screens store the member id in the local store.
-      await t.context.addInitScript((id) => localStorage.setItem('openid', id), member);
-      await t.page.goto(t.base);
-      await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
+      await startSignedIn(t, member);
 
       await t.tap('加厚抽纸 24包', 10_000);
       const detail = visibleWindow(t, 'menu_goodsdetail');

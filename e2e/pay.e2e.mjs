@@ -1,7 +1,7 @@
 // The payment road: a buy-now order created on the confirmation screen is paid at the mall
 // cashier through the browser's payment sheet and reaches the payment result.
 
-const visibleWindow = (t, id) => t.window(id).and(t.page.locator(':visible'));
+import { startSignedIn, visibleWindow } from './helpers.mjs';
 
 export default [
   {
@@ -9,9 +9,7 @@ export default [
     timeout: 45_000,
     async run(t) {
       const member = t.state.members[0];
-      await t.context.addInitScript((id) => localStorage.setItem('openid', id), member.openid);
-      await t.page.goto(t.base);
-      await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
+      await startSignedIn(t, member.openid);
 
       await t.tap('加厚抽纸 24包', 10_000);
       await visibleWindow(t, 'menu_goodsdetail').waitFor({ timeout: 5000 });

@@ -3,25 +3,12 @@
 
 import { promotions } from '../standin/promotions.mjs';
 import { figuresOf } from '../standin/member-centre.mjs';
-
-const visibleWindow = (t, id) => t.window(id).and(t.page.locator(':visible'));
+import { startSignedIn, visibleWindow, waitFor } from './helpers.mjs';
 
 async function signedIn(t) {
   const member = t.state.members[0].openid;
-  await t.context.addInitScript((id) => localStorage.setItem('openid', id), member);
-  await t.page.goto(t.base);
-  await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
+  await startSignedIn(t, member);
   return member;
-}
-
-async function waitFor(what, test, timeout = 5000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const v = await test();
-    if (v) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 export default [

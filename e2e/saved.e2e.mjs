@@ -3,14 +3,11 @@
 
 import { favouritesOf } from '../standin/goods-detail.mjs';
 import { findGoods } from '../standin/catalog.mjs';
-
-const visibleWindow = (t, id) => t.window(id).and(t.page.locator(':visible'));
+import { startSignedIn, visibleWindow } from './helpers.mjs';
 
 async function meTab(t) {
   const member = t.state.members[0].openid;
-  await t.context.addInitScript((id) => localStorage.setItem('openid', id), member);
-  await t.page.goto(t.base);
-  await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
+  await startSignedIn(t, member);
   await t.tap('个人中心', 10_000);
   await visibleWindow(t, 'member').waitFor({ timeout: 5000 });
   return member;

@@ -4,20 +4,9 @@
 
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startSignedInOnce, visibleWindow, waitFor } from './helpers.mjs';
 
 const PICTURE = path.join(path.dirname(fileURLToPath(import.meta.url)), '../standin/attachment/images/advert1.png');
-
-const visibleWindow = (t, id) => t.window(id).and(t.page.locator(':visible'));
-
-async function waitFor(what, fn, timeout = 5000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const v = await fn();
-    if (v) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 export default [
   {
@@ -25,11 +14,7 @@ export default [
     timeout: 45_000,
     async run(t) {
       const { page } = t;
-      await page.goto(t.base);
-      await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
-      await page.evaluate(() => localStorage.setItem('openid', 'tm5b7e9d4c0002'));
-      await page.reload();
-      await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
+      await startSignedInOnce(t, 'tm5b7e9d4c0002');
 
       await t.tap('个人中心');
       const member = visibleWindow(t, 'member');
@@ -79,11 +64,7 @@ export default [
     timeout: 45_000,
     async run(t) {
       const { page } = t;
-      await page.goto(t.base);
-      await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
-      await page.evaluate(() => localStorage.setItem('openid', 'tm5b7e9d4c0002'));
-      await page.reload();
-      await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
+      await startSignedInOnce(t, 'tm5b7e9d4c0002');
       await t.tap('个人中心');
       const member = visibleWindow(t, 'member');
       await member.getByText('阿强', { exact: true }).first().tap({ timeout: 5000 });

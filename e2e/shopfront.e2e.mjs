@@ -1,7 +1,7 @@
 // The nearby-merchant road: a signed-in member opens the directory from the home tile, finds
 // the shops near the phone, opens one and reads its shop front.
 
-const visibleWindow = (t, id) => t.window(id).and(t.page.locator(':visible'));
+import { startSignedIn, visibleWindow } from './helpers.mjs';
 
 export default [
   {
@@ -11,9 +11,7 @@ export default [
       const member = t.state.members[0].openid;
       await t.context.grantPermissions(['geolocation']);
       await t.context.setGeolocation({ longitude: 113.953, latitude: 22.54 });
-      await t.context.addInitScript((id) => localStorage.setItem('openid', id), member);
-      await t.page.goto(t.base);
-      await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
+      await startSignedIn(t, member);
 
       await visibleWindow(t, 'menu').getByText('附近商家', { exact: true }).first().tap({ timeout: 10_000 });
       const near = visibleWindow(t, 'menu_near');

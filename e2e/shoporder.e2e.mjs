@@ -2,7 +2,7 @@
 // the category list, checks out, takes the default address in the chooser and creates the
 // order, which opens the local-merchant cashier. The map runs without its web key here.
 
-const visibleWindow = (t, id) => t.window(id).and(t.page.locator(':visible'));
+import { startSignedIn, visibleWindow } from './helpers.mjs';
 
 export default [
   {
@@ -12,9 +12,7 @@ export default [
       const member = t.state.members[0].openid;
       await t.context.grantPermissions(['geolocation']);
       await t.context.setGeolocation({ longitude: 113.955, latitude: 22.541 });
-      await t.context.addInitScript((id) => localStorage.setItem('openid', id), member);
-      await t.page.goto(t.base);
-      await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
+      await startSignedIn(t, member);
 
       await t.tap('附近商家', 10_000);
       await visibleWindow(t, 'menu_near').getByText('老街牛肉面', { exact: true }).first().tap({ timeout: 10_000 });

@@ -1,7 +1,7 @@
 // Local-merchant orders: a signed-in member opens the list from the me tab, confirms the
 // delivered order complete, shows the pick-up code of another, and reads an order's detail.
 
-const visibleWindow = (t, id) => t.window(id).and(t.page.locator(':visible'));
+import { startSignedIn, visibleWindow } from './helpers.mjs';
 
 export default [
   {
@@ -9,9 +9,7 @@ export default [
     timeout: 45_000,
     async run(t) {
       const member = t.state.members[0].openid;
-      await t.context.addInitScript((id) => localStorage.setItem('openid', id), member);
-      await t.page.goto(t.base);
-      await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
+      await startSignedIn(t, member);
 
       await t.tap('个人中心', 10_000);
       await visibleWindow(t, 'member').getByText('商家订单', { exact: true }).first().tap({ timeout: 10_000 });

@@ -2,7 +2,7 @@
 // from an album picture, the amount is paid from the balance with the payment password, and
 // the fund ledger opens. A merchant reads a buyer's pick-up code the same way and verifies it.
 
-const visibleWindow = (t, id) => t.window(id).and(t.page.locator(':visible'));
+import { startSignedIn, visibleWindow } from './helpers.mjs';
 
 /** An SVG picture of the QR code of `text`. */
 async function qrPicture(text) {
@@ -23,9 +23,7 @@ export default [
     timeout: 45_000,
     async run(t) {
       const member = t.state.members[0];
-      await t.context.addInitScript((id) => localStorage.setItem('openid', id), member.openid);
-      await t.page.goto(t.base);
-      await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
+      await startSignedIn(t, member.openid);
 
       await t.tap('扫码付', 10_000);
       const scanner = visibleWindow(t, 'barcode');
@@ -66,9 +64,7 @@ export default [
       const order = t.state.orders.find((o) => o.kind === 'shop' && Number(o.pssta) === 0 && Number(o.status) === 2 && o.merchopenid === merchant.openid);
       if (!order) throw new Error('no waiting pick-up order');
 
-      await t.context.addInitScript((id) => localStorage.setItem('openid', id), merchant.openid);
-      await t.page.goto(t.base);
-      await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
+      await startSignedIn(t, merchant.openid);
       await t.tap('扫码付', 10_000);
       const scanner = visibleWindow(t, 'barcode');
       await scanner.waitFor({ timeout: 5000 });

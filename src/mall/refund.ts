@@ -1,9 +1,9 @@
 /** Refund requests: the list, the request and edit forms, and the detail. */
-import { reactive } from 'vue'
-import { loose, readRecord, str } from '@/shell/answers'
+import { reactive, ref, type Ref } from 'vue'
+import { codeOf, loose, readRecord, str } from '@/shell/answers'
 import { photoOf, type Photo } from '@/shell/photo'
 import type { Fields } from '@/shell/server'
-import type { ScreenWindow } from '@/app/useWindow'
+import { noticeCode, type ScreenWindow } from '@/app/useWindow'
 import { statusOf } from './review'
 
 /** The reasons offered, in this order; each is sent as its own text. */
@@ -124,4 +124,35 @@ export async function sendRequest(win: ScreenWindow, endpoint: string, fields: F
 export function openRights(win: ScreenWindow): void {
   win.send('member_order_rights', 'member_order_rights', 1)
   win.openLater(300, 'member_order_rights', { preload: true })
+}
+
+/**
+ * The request and edit screens: a draft filled by `load`, one `send` at a time, "cancel" opens
+ * the order list, notice `notice` with code 1 reloads the screen; `load` runs at once.
+ */
+export function useRefundScreen(
+  win: ScreenWindow,
+  notice: string,
+  load: (draft: RefundDraft) => Promise<void>,
+  send: (draft: RefundDraft) => Promise<void>,
+): { draft: RefundDraft; sending: Ref<boolean>; submit: () => Promise<void>; cancel: () => void } {
+  const draft = newRefundDraft()
+  const sending = ref(false)
+  async function submit(): Promise<void> {
+    if (sending.value) return
+    sending.value = true
+    try {
+      await send(draft)
+    } finally {
+      sending.value = false
+    }
+  }
+  function cancel(): void {
+    win.open('member_order', { preload: true })
+  }
+  win.on(notice, (p) => {
+    if (codeOf(noticeCode(p)) === 1) win.reload()
+  })
+  win.run(() => load(draft))
+  return { draft, sending, submit, cancel }
 }

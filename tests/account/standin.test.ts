@@ -1,13 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Standin } from '../../standin/server.mjs'
-import { post, startStandin } from '../standin/helpers'
+import { post, standinForFile } from '../standin/helpers'
 
 let standin: Standin
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterAll(() => standin.close())
+standinForFile((s) => (standin = s))
 
 // Not verified yet in the demo data.
 const M1 = 'tm5b7e9d4c0002'

@@ -1,22 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Standin } from '../../standin/server.mjs'
-import { post, startStandin } from '../standin/helpers'
+import { postText, standinForFile } from '../standin/helpers'
 
 let standin: Standin
 let alice: string
 let bob: string
 
-beforeAll(async () => {
-  standin = await startStandin()
-  alice = standin.state.members[0].openid
-  bob = standin.state.members[1].openid
-})
-afterAll(() => standin.close())
-beforeEach(() => standin.reset())
+standinForFile((s) => {
+  standin = s
+  alice = s.state.members[0].openid
+  bob = s.state.members[1].openid
+}, 'beforeEach')
 
-const call = async (endpoint: string, fields: Record<string, string | number>) =>
-  (await post(standin, endpoint, new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])))).text
+const call = (endpoint: string, fields: Record<string, string | number>) => postText(standin, endpoint, fields)
 const json = async (endpoint: string, fields: Record<string, string | number>) => JSON.parse(await call(endpoint, fields))
 
 // A 1×1 PNG.

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterEach, beforeAll, afterAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Standin } from '../../standin/server.mjs'
-import { post, startStandin } from '../standin/helpers'
+import { post, standinForFile } from '../standin/helpers'
 
 let standin: Standin
 const AGENT = 'tm8f3a2c1d0001'
@@ -13,11 +13,7 @@ const get = async (path: string, q: Record<string, string>) => {
   return { status: res.status, text: await res.text() }
 }
 
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterEach(() => standin.reset())
-afterAll(() => standin.close())
+standinForFile((s) => (standin = s), 'afterEach')
 
 describe('stand-in agent routes', () => {
   it('a member without the status is sent to the purchase; a paid fee statement makes an approved agent', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Standin } from '../../standin/server.mjs'
-import { post, startStandin } from '../standin/helpers'
+import { post, standinForFile } from '../standin/helpers'
 
 let standin: Standin
 let m: string
@@ -16,13 +16,11 @@ interface Line {
   goods: { title: string; marketprice: string }
 }
 
-beforeAll(async () => {
-  standin = await startStandin()
-  m = standin.state.members[0].openid
-  other = standin.state.members[1].openid
-})
-beforeEach(() => standin.reset())
-afterAll(() => standin.close())
+standinForFile((s) => {
+  standin = s
+  m = s.state.members[0].openid
+  other = s.state.members[1].openid
+}, 'beforeEach')
 
 const defaultAddress = async (openid: string) => String((await json('Home/Order/get_isdefault', { openid })).id)
 const order = (id: string) => (standin.state.orders as Array<Record<string, unknown>>).find((o) => String(o.id) === id)

@@ -1,17 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import type { Standin } from '../../standin/server.mjs'
-import { post, startStandin } from '../standin/helpers'
+import { post, standinForFile } from '../standin/helpers'
 
 let standin: Standin
 let alice: string
 
-beforeAll(async () => {
-  standin = await startStandin()
-  alice = standin.state.members[0].openid
+standinForFile((s) => {
+  standin = s
+  alice = s.state.members[0].openid
 })
-afterAll(() => standin.close())
 
 async function chat(path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
   const res = await fetch(`${standin.url}chat/${path}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() })

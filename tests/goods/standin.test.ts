@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Standin } from '../../standin/server.mjs'
-import { post, startStandin } from '../standin/helpers'
+import { post, standinForFile } from '../standin/helpers'
 
 let standin: Standin
 let m: string
@@ -9,11 +9,10 @@ const ask = async (endpoint: string, fields: Record<string, string>) => (await p
 const chat = async (fields: Record<string, string>) =>
   (await fetch(`${standin.url}chat/admin/Sets/channel`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields) })).text()
 
-beforeAll(async () => {
-  standin = await startStandin()
-  m = standin.state.members[0].openid
+standinForFile((s) => {
+  standin = s
+  m = s.state.members[0].openid
 })
-afterAll(() => standin.close())
 
 describe('stand-in goods detail', () => {
   it('answers the goods record with options, the favourite state and the cart count', async () => {

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Standin } from '../../standin/server.mjs'
-import { post, startStandin } from '../standin/helpers'
+import { form, post, postText, standinForFile } from '../standin/helpers'
 
 const MERCHANT = 'tm8f3a2c1d0001'
 const BUYER = 'tm5b7e9d4c0002'
@@ -8,16 +8,9 @@ const BUYER = 'tm5b7e9d4c0002'
 type Row = { id: number; status: number; ordersn: string; title: string; prices: string; total: number; price: string }
 
 let standin: Standin
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterAll(async () => {
-  await standin.close()
-})
-beforeEach(() => standin.reset())
+standinForFile((s) => (standin = s), 'beforeEach')
 
-const form = (f: Record<string, string | number>) => new URLSearchParams(Object.entries(f).map(([k, v]) => [k, String(v)]))
-const json = async <T = unknown>(endpoint: string, f: Record<string, string | number>): Promise<T> => JSON.parse((await post(standin, endpoint, form(f))).text) as T
+const json = async <T = unknown>(endpoint: string, f: Record<string, string | number>): Promise<T> => JSON.parse(await postText(standin, endpoint, f)) as T
 const desk = (openid = MERCHANT, page = 0) => json<Row[]>('Home/Member/member_merch_order', { openid, type: '0', page })
 
 describe('stand-in order desk', () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Standin } from '../../standin/server.mjs'
-import { post, startStandin } from '../standin/helpers'
+import { postText, startStandin } from '../standin/helpers'
 
 let standin: Standin
 let alice: string
@@ -18,8 +18,7 @@ beforeEach(() => {
 afterAll(() => standin.close())
 
 async function call(endpoint: string, fields: Record<string, string | number>): Promise<unknown> {
-  const res = await post(standin, endpoint, new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])))
-  return JSON.parse(res.text)
+  return JSON.parse(await postText(standin, endpoint, fields))
 }
 
 describe('stand-in merchant cart and shop order', () => {

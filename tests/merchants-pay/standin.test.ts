@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Standin } from '../../standin/server.mjs'
-import { post, startStandin } from '../standin/helpers'
+import { post, standinForFile } from '../standin/helpers'
 
 let standin: Standin
 const MERCHANT = 'tm8f3a2c1d0001'
@@ -16,11 +16,7 @@ const get = async (path: string, q: Record<string, string>) => {
 type Order = { id: number; openid: string; kind: string; status: number; pssta: number; merchopenid?: string }
 const state = () => standin.state as unknown as { orders: Order[]; memberFigures: Record<string, { credit3: string }> }
 
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterEach(() => standin.reset())
-afterAll(() => standin.close())
+standinForFile((s) => (standin = s), 'afterEach')
 
 describe('stand-in: paying a merchant on the spot', () => {
   it('the shop header by id; an unknown shop answers null', async () => {

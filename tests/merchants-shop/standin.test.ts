@@ -1,18 +1,14 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Standin } from '../../standin/server.mjs'
-import { post, startStandin } from '../standin/helpers'
+import { post, standinForFile } from '../standin/helpers'
 
 let standin: Standin
 const ask = async (endpoint: string, fields: Record<string, string> = {}) => (await post(standin, endpoint, new URLSearchParams(fields))).text
 const json = async (endpoint: string, fields: Record<string, string> = {}) => JSON.parse(await ask(endpoint, fields))
 const NANSHAN = { lng: '113.953', lat: '22.54', district: '南山区' }
 
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterEach(() => standin.reset())
-afterAll(() => standin.close())
+standinForFile((s) => (standin = s), 'afterEach')
 
 describe('stand-in: nearby merchants and shop fronts', () => {
   it('merchants near a position, nearest first, with metres; past the end null; a search filters', async () => {

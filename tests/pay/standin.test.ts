@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterEach, beforeAll, afterAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Standin } from '../../standin/server.mjs'
-import { post, startStandin } from '../standin/helpers'
+import { post, standinForFile } from '../standin/helpers'
 
 let standin: Standin
 const SECOND = 'tm5b7e9d4c0002'
@@ -15,11 +15,7 @@ type Order = { id: number; openid: string; kind: string; ordersn: string; price:
 const orders = () => (standin.state as unknown as { orders: Order[] }).orders
 const shopOf = (openid: string) => orders().find((o) => o.openid === openid && o.kind === 'shop')!
 
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterEach(() => standin.reset())
-afterAll(() => standin.close())
+standinForFile((s) => (standin = s), 'afterEach')
 
 describe('stand-in cashier routes', () => {
   it('seeds one unpaid local-merchant order per member; the order read answers 1 for another member\'s order', async () => {

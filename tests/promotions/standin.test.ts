@@ -1,12 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Standin } from '../../standin/server.mjs'
-import { post, startStandin } from '../standin/helpers'
+import { post, standinForFile } from '../standin/helpers'
 
 let standin: Standin
-beforeAll(async () => void (standin = await startStandin()))
-afterAll(() => standin.close())
-beforeEach(() => standin.reset())
+standinForFile((s) => (standin = s), 'beforeEach')
 
 const FIRST = 'tm8f3a2c1d0001'
 const call = async (endpoint: string, fields: Record<string, string> = {}) => (await post(standin, endpoint, new URLSearchParams(fields))).text

@@ -1,4 +1,5 @@
 import http from 'node:http';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { createStandin, type Standin, type StandinOptions } from '../../standin/server.mjs';
 
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
@@ -37,4 +38,29 @@ export async function post(standin: Standin, endpoint: string, body: string | UR
     body: String(body),
   });
   return { status: res.status, type: res.headers.get('content-type') ?? '', text: await res.text() };
+}
+
+/**
+ * One stand-in for a test file: started before its tests (then `ready` runs), closed after them,
+ * and put back to its demo data before or after each test when `reset` says so.
+ */
+export function standinForFile(ready: (standin: Standin) => unknown, reset?: 'beforeEach' | 'afterEach'): void {
+  let standin: Standin | undefined;
+  beforeAll(async () => {
+    standin = await startStandin();
+    await ready(standin);
+  });
+  afterAll(() => standin?.close());
+  if (reset === 'beforeEach') beforeEach(() => standin?.reset());
+  if (reset === 'afterEach') afterEach(() => standin?.reset());
+}
+
+/** Fields as a form posts them, numbers as their text. */
+export function form(fields: Record<string, string | number>): URLSearchParams {
+  return new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]));
+}
+
+/** The answer text of an API endpoint to url-encoded fields. */
+export async function postText(standin: Standin, endpoint: string, fields: Record<string, string | number> = {}): Promise<string> {
+  return (await post(standin, endpoint, form(fields))).text;
 }
