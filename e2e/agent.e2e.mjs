@@ -1,15 +1,7 @@
 // The agent road: a member buys the personal agent status from the agent tab and sees it there;
 // an agent withdraws the commission to the bound card and lands in the agent centre.
 
-import { startSignedIn, visibleWindow } from './helpers.mjs';
-
-async function agentTab(t, member) {
-  await startSignedIn(t, member.openid);
-  await t.page.locator('[data-tab="ck"]').tap();
-  const tab = visibleWindow(t, 'ck');
-  await tab.getByText(member.nickname, { exact: true }).waitFor({ timeout: 5000 });
-  return tab;
-}
+import { openAgentTab, visibleWindow } from './helpers.mjs';
 
 export default [
   {
@@ -17,7 +9,7 @@ export default [
     timeout: 45_000,
     async run(t) {
       const member = t.state.members[1];
-      const tab = await agentTab(t, member);
+      const tab = await openAgentTab(t, member);
       await tab.locator('[data-tile="personal"]').tap();
 
       const fee = visibleWindow(t, 'agent_order');
@@ -38,7 +30,7 @@ export default [
     timeout: 45_000,
     async run(t) {
       const member = t.state.members[0];
-      const tab = await agentTab(t, member);
+      const tab = await openAgentTab(t, member);
       await tab.locator('[data-tile="personal"]').tap();
 
       const centre = visibleWindow(t, 'grdl');

@@ -33,3 +33,12 @@ export async function waitFor(what, fn, timeout = 5000) {
     await new Promise((r) => setTimeout(r, 100));
   }
 }
+
+/** Signs the member in, taps the agent tab and waits for the member's name on it. */
+export async function openAgentTab(t, member) {
+  await startSignedIn(t, member.openid);
+  await t.page.locator('[data-tab="ck"]').tap();
+  const tab = visibleWindow(t, 'ck');
+  await tab.getByText(member.nickname, { exact: true }).waitFor({ timeout: 5000 });
+  return tab;
+}

@@ -1,15 +1,7 @@
 // The region agent road: a member applies for a district from the agent tab and sees the review
 // block; once approved, the region agent withdraws the region commission from the centre.
 
-import { startSignedIn, visibleWindow } from './helpers.mjs';
-
-async function agentTab(t, member) {
-  await startSignedIn(t, member.openid);
-  await t.page.locator('[data-tab="ck"]').tap();
-  const tab = visibleWindow(t, 'ck');
-  await tab.getByText(member.nickname, { exact: true }).waitFor({ timeout: 5000 });
-  return tab;
-}
+import { openAgentTab, visibleWindow } from './helpers.mjs';
 
 export default [
   {
@@ -17,7 +9,7 @@ export default [
     timeout: 45_000,
     async run(t) {
       const member = t.state.members[0];
-      const tab = await agentTab(t, member);
+      const tab = await openAgentTab(t, member);
       await tab.locator('[data-tile="region"]').tap();
 
       const form = visibleWindow(t, 'agent_applys');
@@ -42,7 +34,7 @@ export default [
     timeout: 45_000,
     async run(t) {
       const member = t.state.members[0];
-      const tab = await agentTab(t, member);
+      const tab = await openAgentTab(t, member);
       const agent = t.state.agents[member.openid];
       agent.isaagent = 1;
       agent.aagentstatus = 1;
