@@ -100,3 +100,23 @@ export function termsOf(a) {
   const actual = Math.max(0, money - poundage - every);
   return { money: yuan(money), poundage: yuan(poundage), every: yuan(every), actual: yuan(actual) };
 }
+
+/**
+ * The `WithdrawalTerms` answer: the figures (brokerage, rate, fixed fee) of `figures`, the
+ * withdrawal accounts of the agent record `a`.
+ */
+export function withdrawalTerms(a, figures = a) {
+  const t = termsOf(figures);
+  return {
+    extract_money: t.money,
+    extract_rate: figures.rate,
+    extract_poundage: t.poundage,
+    extract_every: t.every,
+    extract_actual: t.actual,
+    weixin: a.weixin,
+    zhifubao: a.zhifubao,
+    extract_bank_card: a.extract_bank_card,
+    extract_bank_account: a.extract_bank_account,
+    extract_bank_editor: a.extract_bank_editor,
+  };
+}

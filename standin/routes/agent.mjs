@@ -2,7 +2,7 @@
 // statements, the agent centre, the invitation code, the members below, and the personal
 // agent's commission, withdrawal terms, withdrawals and their lists.
 
-import { agentFee, agentOf, feeOrders, termsOf } from '../agents.mjs';
+import { agentFee, agentOf, feeOrders, termsOf, withdrawalTerms } from '../agents.mjs';
 import { wechatOrderString } from './wxpay-demo.mjs';
 
 const PAGE = 6;
@@ -130,20 +130,7 @@ export default function register(api) {
   api.route(
     'Home/Ck/agent_commission',
     (fields, ctx) => {
-      const a = agentOf(ctx.state, ctx.member.openid);
-      const t = termsOf(a);
-      return {
-        extract_money: t.money,
-        extract_rate: a.rate,
-        extract_poundage: t.poundage,
-        extract_every: t.every,
-        extract_actual: t.actual,
-        weixin: a.weixin,
-        zhifubao: a.zhifubao,
-        extract_bank_card: a.extract_bank_card,
-        extract_bank_account: a.extract_bank_account,
-        extract_bank_editor: a.extract_bank_editor,
-      };
+      return withdrawalTerms(agentOf(ctx.state, ctx.member.openid));
     },
     member,
   );

@@ -2,7 +2,7 @@
 // region commission's terms and lists. The region record lives inside the member's agent record
 // (`agentOf(...).region`), where the shared withdrawal (`Home/Ck/commision_extract`, type 1) reads it.
 
-import { agentOf, termsOf } from '../agents.mjs';
+import { agentOf, withdrawalTerms } from '../agents.mjs';
 
 const PAGE = 6;
 const text = (v) => (v === undefined || v === null ? '' : String(v));
@@ -129,19 +129,7 @@ export default function register(api) {
     (fields, ctx) => {
       const a = agentOf(ctx.state, ctx.member.openid);
       const r = regionOf(ctx.state, ctx.member.openid);
-      const t = termsOf({ ...a, ...r });
-      return {
-        extract_money: t.money,
-        extract_rate: r.rate,
-        extract_poundage: t.poundage,
-        extract_every: t.every,
-        extract_actual: t.actual,
-        weixin: a.weixin,
-        zhifubao: a.zhifubao,
-        extract_bank_card: a.extract_bank_card,
-        extract_bank_account: a.extract_bank_account,
-        extract_bank_editor: a.extract_bank_editor,
-      };
+      return withdrawalTerms(a, { ...a, ...r });
     },
     member,
   );
