@@ -1,6 +1,6 @@
 import type { ScreenWindow } from '@/app/useWindow'
 import { UnreadableAnswer } from '@/platform/windows/context'
-import { codeOf, orderIdOf, readJson, str } from '@/shell/answers'
+import { codeOf, readJson, str } from '@/shell/answers'
 import { fixed2, times } from '@/shell/money'
 
 /** The selling merchant of a cart line (the screen reads only its name). */
@@ -89,6 +89,4 @@ export async function getgwccount(win: ScreenWindow, openid: string = win.openid
  * The new order's id in an order-creation answer, or null for a failure: the bare code 2, or
  * anything that is not a positive whole number.
  */
-export function newOrderId(text: string): string | null {
-  return codeOf(text) === 2 ? null : orderIdOf(text)
-}
+export { createdOrderId as newOrderId } from '@/shell/answers'

@@ -1,7 +1,7 @@
 // The shop order: its preview, the delivery-radius fee rule, the exact totals and the checks
 // before the order is created.
 import type { LngLat, MapKit } from '@/platform/map'
-import { codeOf, loose, str } from '@/shell/answers'
+import { loose, str } from '@/shell/answers'
 import { fixed2, minus, plus, decimal } from '@/shell/money'
 import { HOTEL } from './merchantCart'
 
@@ -127,8 +127,4 @@ export function belowMinimum(total: string, fee: string): boolean {
 }
 
 /** The new order's id, or null: the bare code 2 and anything that is not an id are refusals. */
-export function createdOrderId(text: string): string | null {
-  if (codeOf(text) === 2) return null
-  const t = text.trim()
-  return /^[1-9]\d*$/.test(t) ? t : null
-}
+export { createdOrderId } from '@/shell/answers'

@@ -65,3 +65,8 @@ export function orderIdOf(text: string): string | null {
   const t = text.trim()
   return /^[1-9]\d*$/.test(t) ? t : null
 }
+
+/** The answer of an order creation: the new id, or null for the bare refusal 2 and anything that is no id. */
+export function createdOrderId(text: string): string | null {
+  return codeOf(text) === 2 ? null : orderIdOf(text)
+}
