@@ -263,6 +263,9 @@ function visibleText(root: HTMLElement): string {
   return parts.join('')
 }
 
+/** The instant every test starts at (local time, so day labels do not depend on the zone). */
+export const FIXED_NOW = new Date(2026, 2, 15, 10, 0, 0)
+
 /** Boots a client. Fake timers are on from here to the end of the test. */
 export async function boot(opts: BootOptions = {}): Promise<Client> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })

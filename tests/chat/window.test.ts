@@ -127,7 +127,8 @@ describe('history', () => {
   const labels = (c: Client) => bubbles(c).filter((b) => b.querySelector('.chat-row')).map((b) => b.querySelector('.chat-label')?.textContent ?? null)
 
   it('loads the newest page after the greeting, with labels by the 60 s rule, sides by direction, cursor from the oldest', async () => {
-    const t0 = Math.floor(new Date(2026, 11, 26, 9, 5).getTime() / 1000)
+    const now = new Date()
+    const t0 = Math.floor(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 9, 5).getTime() / 1000)
     const c = await chat({ server: (s) => s.on('admin/events/chatdata', JSON.stringify({ code: 0, data: [rec(10, t0, 'to_service'), rec(11, t0 + 60), rec(12, t0 + 121)] })) })
     expect(c.server.last('admin/events/chatdata')!.fields).toEqual({ hid: '0', vid: 'm1', service_id: '7', business_id: 'shop9' })
     expect(kinds(c)).toEqual(['greeting', 'questions', 'mine', 'agent', 'agent'])
