@@ -1,19 +1,35 @@
 import Big from 'big.js'
 
+/** Thousands groups as servers write them: "1,299.00", "-12,000". */
+const GROUPED = /^[+-]?\d{1,3}(,\d{3})+(\.\d+)?$/
+
 /**
- * Exact decimal amounts. Server and typed values are read as decimals (never binary floats);
- * an empty, missing or non-numeric value reads as 0.
+ * A server or typed figure as an exact decimal, or null when it is not a number ("", "abc",
+ * "1e5" and "0x10" are not). Thousands separators are read: "1,299.00" is 1299.
+ */
+export function readAmount(value: unknown): Big | null {
+  if (value instanceof Big) return value
+  if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : null
+  if (typeof value !== 'string') return null
+  let t = value.trim()
+  if (GROUPED.test(t)) t = t.replace(/,/g, '')
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t)) return null
+  return new Big(t)
+}
+
+/**
+ * Exact decimal amounts. Server and typed values are read as decimals (never binary floats),
+ * thousands separators included; an empty, missing or non-numeric value reads as 0. Where an
+ * unreadable figure must refuse an action, use `readAmount`.
  */
 export function decimal(value: unknown): Big {
-  if (value instanceof Big) return value
-  if (value === null || value === undefined) return new Big(0)
-  const t = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : String(value).trim()
-  if (t === '') return new Big(0)
-  try {
-    return new Big(t)
-  } catch {
-    return new Big(0)
-  }
+  return readAmount(value) ?? new Big(0)
+}
+
+/** The amount, or 0.00 when it is below 0: an amount to pay is never negative. */
+export function atLeastZero(value: unknown): Big {
+  const v = decimal(value)
+  return v.lt(0) ? new Big(0) : v
 }
 
 /** a − b, exactly. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cents, fixed2, minus, shortest } from '@/shell/money'
+import { atLeastZero, cents, decimal, fixed2, minus, readAmount, shortest } from '@/shell/money'
 
 describe('exact money', () => {
   it.each([
@@ -18,5 +18,29 @@ describe('exact money', () => {
   it('rounds half up where binary floats would round down', () => {
     expect(fixed2('9.995')).toBe('10.00')
     expect(fixed2('1.005')).toBe('1.01')
+  })
+})
+
+describe('reading figures', () => {
+  it.each([
+    ['1,299.00', '1299'],
+    ['1,200', '1200'],
+    [' -12,000.5 ', '-12000.5'],
+    ['1299.00', '1299'],
+    ['.5', '0.5'],
+    [42, '42'],
+  ])('%j reads as %s', (v, out) => {
+    expect(readAmount(v)?.toFixed()).toBe(out)
+    expect(decimal(v).toFixed()).toBe(out)
+  })
+
+  it.each(['', ' ', 'abc', '1,29', '12,00.00', '1,2345', '1e5', '0x10', '5元', null, undefined, true, NaN, {}])('%j cannot be read', (v) => {
+    expect(readAmount(v)).toBeNull()
+    expect(decimal(v).toFixed()).toBe('0')
+  })
+
+  it('floors an amount to pay at 0', () => {
+    expect(fixed2(atLeastZero('-40'))).toBe('0.00')
+    expect(atLeastZero('12.5').toFixed()).toBe('12.5')
   })
 })
