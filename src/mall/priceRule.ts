@@ -1,6 +1,6 @@
-import type Big from 'big.js'
 import { str } from '@/shell/answers'
-import { decimal, minus, plus, shortest, times } from '@/shell/money'
+import Big from 'big.js'
+import { atLeastZero, minus, plus, readAmount, shortest, times } from '@/shell/money'
 
 /** The coupon the server applies; without `id` no coupon applies. */
 export interface PreviewCoupon {
@@ -51,6 +51,8 @@ export interface PriceInputs {
   postage: Big | null
   /** D: what the coupon takes off (0 without a coupon). */
   deduct: Big
+  /** False when a figure the rule needs cannot be read: the order is refused, never priced from 0. */
+  readable: boolean
 }
 
 /** The figures the confirmation shows and posts for one quantity, in shortest form. */
@@ -87,14 +89,30 @@ export function isFreePostage(p: OrderPreview): boolean {
   return str(p.postage).trim() === FREE_POSTAGE
 }
 
+/** Refusal of an order whose price cannot be read. */
+export const UNREADABLE_PRICE = '商品价格有误，请稍后重试'
+
+/**
+ * The preview's figures. P must be a number; the others read as 0 when absent or empty.
+ * Vouchers and the coupon only take off: a negative J, U or D counts as 0.
+ */
 export function priceInputs(p: OrderPreview): PriceInputs {
   const coupon = couponOf(p)
+  let readable = true
+  const figure = (v: unknown, required = false): Big => {
+    const absent = v === undefined || v === null || String(v).trim() === ''
+    const n = absent ? null : readAmount(v)
+    if (n === null && (required || !absent)) readable = false
+    return n ?? new Big(0)
+  }
+  const price = figure(p.option?.marketprice, true)
   return {
-    price: decimal(p.option?.marketprice),
-    vouchers: decimal(p.jifen),
-    usable: decimal(p.user?.credit1),
-    postage: isFreePostage(p) ? null : decimal(p.postage),
-    deduct: coupon ? decimal(coupon.deduct) : decimal(0),
+    price,
+    vouchers: atLeastZero(figure(p.jifen)),
+    usable: atLeastZero(figure(p.user?.credit1)),
+    postage: isFreePostage(p) ? null : figure(p.postage),
+    deduct: coupon ? atLeastZero(figure(coupon.deduct)) : new Big(0),
+    readable: readable && price.gte(0),
   }
 }
 
@@ -104,12 +122,12 @@ export function clampCount(n: number): number {
   return Math.min(MAX_COUNT, Math.max(MIN_COUNT, Math.trunc(n)))
 }
 
-/** The price rule for n pieces, in exact decimals. */
+/** The price rule for n pieces, in exact decimals; the cash part and the amount never go below 0. */
 export function priceAt(i: PriceInputs, n: number): PriceFigures {
   const cashOne = minus(i.price, i.vouchers)
-  const cash = times(cashOne, n)
+  const cash = atLeastZero(times(cashOne, n))
   const vouchers = times(i.vouchers, n)
-  const deduction = i.usable.eq(0) ? decimal(0) : i.usable.lt(vouchers) ? i.usable : vouchers
+  const deduction = i.usable.eq(0) ? new Big(0) : i.usable.lt(vouchers) ? i.usable : vouchers
   // P × n, computed as (C + J) × n.
   let amount = minus(times(plus(cashOne, i.vouchers), n), deduction)
   if (i.postage) amount = amount.plus(i.postage)
@@ -118,6 +136,6 @@ export function priceAt(i: PriceInputs, n: number): PriceFigures {
     cash: shortest(cash),
     vouchers: shortest(vouchers),
     deduction: shortest(deduction),
-    amount: shortest(amount),
+    amount: shortest(atLeastZero(amount)),
   }
 }

@@ -114,6 +114,35 @@ describe('buy-now confirmation: preview and price rule', () => {
     expect(c.server.calls('Home/Order/order_number')).toHaveLength(0)
   })
 
+  it('a coupon larger than the order shows and posts 0, never a negative amount', async () => {
+    const c = await confirm({ preview: { coupon: { id: 31, couponname: { couponname: '大额券', deduct: '200' } } } })
+    expect(c.text()).toContain('需付：￥0')
+    await pay(c)
+    expect(c.server.last('Home/Order/createorder')!.fields).toMatchObject({ price: '0', couponprice: '200' })
+  })
+
+  it('a negative voucher count deducts nothing and is not posted', async () => {
+    const c = await confirm({ preview: { user: { credit1: '-5' } } })
+    expect(figures(c)).toEqual(['1', '80', '20.00', '0', '105'])
+    await pay(c)
+    expect(c.server.last('Home/Order/createorder')!.fields).toMatchObject({ jifen: '0', price: '105' })
+  })
+
+  it('a grouped server price reads as its value', async () => {
+    const c = await confirm({ preview: { option: { title: '', marketprice: '1,299.00' }, jifen: '0', coupon: {} } })
+    expect(figure(c, 'ock-amount')).toBe('1309')
+    await pay(c)
+    expect(c.server.last('Home/Order/createorder')!.fields.price).toBe('1309')
+  })
+
+  it.each(['abc', ''])('a price that cannot be read (%j) refuses the order', async (marketprice) => {
+    const c = await confirm({ preview: { option: { title: '', marketprice } } })
+    await pay(c)
+    expect(c.lastToast()).toBe('商品价格有误，请稍后重试')
+    expect(c.server.calls('Home/Order/order_number')).toHaveLength(0)
+    expect(c.server.calls('Home/Order/createorder')).toHaveLength(0)
+  })
+
   it('the maximum is 100', async () => {
     const c = await confirm({ preview: { user: { credit1: '0' } } })
     for (let i = 0; i < 100; i++) await plus(c)

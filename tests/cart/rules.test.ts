@@ -35,6 +35,31 @@ describe('order price rule', () => {
     expect(priceAt(priceInputs(preview(over as Partial<OrderPreview>)), n)).toEqual({ cash, vouchers, deduction, amount })
   })
 
+  it.each([
+    ['a coupon larger than the order: nothing to pay, never below 0', { coupon: { id: 9, couponname: { deduct: '200' } } }, 1, '80', '20', '20', '0'],
+    ['J above P: the cash part stays 0', { jifen: '150', user: { credit1: '0' } }, 2, '0', '300', '0', '205'],
+    ['a negative voucher count deducts nothing', { user: { credit1: '-5' } }, 1, '80', '20', '0', '105'],
+    ['a negative J counts as 0', { jifen: '-20' }, 1, '100', '0', '0', '105'],
+    ['a negative coupon takes nothing off', { coupon: { id: 9, couponname: { deduct: '-5' } } }, 1, '80', '20', '20', '90'],
+    ['grouped server figures', { option: { marketprice: '1,299.00' }, jifen: '0', postage: '1,000', coupon: {} }, 2, '2598', '0', '0', '3598'],
+  ])('%s', (_name, over, n, cash, vouchers, deduction, amount) => {
+    const i = priceInputs(preview(over as Partial<OrderPreview>))
+    expect(i.readable).toBe(true)
+    expect(priceAt(i, n)).toEqual({ cash, vouchers, deduction, amount })
+  })
+
+  it.each([
+    ['an unreadable price', { option: { marketprice: 'abc' } }, false],
+    ['an empty price', { option: { marketprice: '' } }, false],
+    ['no option record', { option: undefined }, false],
+    ['a negative price', { option: { marketprice: '-1' } }, false],
+    ['an unreadable postage', { postage: '十元' }, false],
+    ['an unreadable coupon deduction', { coupon: { id: 9, couponname: { deduct: 'x' } } }, false],
+    ['an empty voucher count reads 0', { user: { credit1: '' }, jifen: '' }, true],
+  ])('%s: readable %s', (_name, over, readable) => {
+    expect(priceInputs(preview(over as Partial<OrderPreview>)).readable).toBe(readable)
+  })
+
   it('reads the coupon only when it has an id', () => {
     expect(couponOf(preview())).toEqual({ id: '31', name: '满100减5', deduct: '5' })
     expect(couponOf(preview({ coupon: {} }))).toBeNull()
