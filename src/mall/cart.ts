@@ -1,7 +1,7 @@
 import type { ScreenWindow } from '@/app/useWindow'
 import { UnreadableAnswer } from '@/platform/windows/context'
 import { codeOf, readJson, str } from '@/shell/answers'
-import { fixed2, times } from '@/shell/money'
+import { atLeastZero, fixed2, readAmount, times } from '@/shell/money'
 
 /** The selling merchant of a cart line (the screen reads only its name). */
 export interface CartMerchant {
@@ -57,9 +57,15 @@ export function unitPrice(line: CartLine): string {
   return o ? str(o.marketprice) : str(line.goods?.marketprice)
 }
 
-/** A line's subtotal, the unit price times the quantity, with two decimals: 19.90 × 3 → "59.70". */
+/** A line's subtotal, the unit price times the quantity, with two decimals: 19.90 × 3 → "59.70", never below 0. */
 export function subtotal(unit: unknown, quantity: unknown): string {
-  return fixed2(times(unit, quantity))
+  return fixed2(atLeastZero(times(unit, quantity)))
+}
+
+/** Whether a line can be ordered at its price: a number not below 0 ("1,299.00" is one). */
+export function priceReadable(line: CartLine): boolean {
+  const p = readAmount(unitPrice(line))
+  return p !== null && p.gte(0)
 }
 
 /**

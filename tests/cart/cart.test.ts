@@ -141,6 +141,26 @@ describe('cart order', () => {
     expect(c.server.calls('Home/Goods/getgwc')).toHaveLength(2)
   })
 
+  it('a grouped unit price reads as its value: 1,299.00 × 2 is 2598.00, posted as shown', async () => {
+    const c = await cart({ lines: [{ ...CUP, cart: { title: '大号', marketprice: '1,299.00' } }] })
+    await choose(c, 11)
+    await plus(c, 11)
+    expect([subtotalOf(c, 11), totalOf(c)]).toEqual(['2598.00', '2598.00'])
+    await c.tap('提交订单')
+    expect(c.server.last('Home/Order/createordergwc')!.fields).toMatchObject({ price: '2598.00', total: '2' })
+  })
+
+  it.each(['abc', '', '-5'])('a unit price that cannot be read (%j) refuses the order', async (marketprice) => {
+    const c = await cart({ lines: [{ ...CUP, cart: { title: '大号', marketprice } }] })
+    await choose(c, 11)
+    await plus(c, 11)
+    expect(subtotalOf(c, 11)).toBe('0.00')
+    await c.tap('提交订单')
+    expect(c.lastToast()).toBe('商品价格有误，请稍后重试')
+    expect(c.server.calls('Home/Goods/goods_shopping')).toHaveLength(0)
+    expect(c.server.calls('Home/Order/createordergwc')).toHaveLength(0)
+  })
+
   it('without a default address prompts for one before checking the choice', async () => {
     const c = await cart({ address: 0 })
     await c.tap('提交订单')
