@@ -89,11 +89,17 @@ export function distanceOf(map: MapKit, from: LngLat | null, merch: LngLat | nul
   return Math.round(map.distance(from, merch))
 }
 
-/** The fee row: pick-up beyond the radius, "0" when the merchant charges none, else `psf` as answered. */
-export function feeText(distance: number | null, psstatus: unknown, psf: unknown): string {
+/**
+ * The fee row: pick-up beyond the radius, "0" when the merchant charges none, else `psf` as
+ * answered. A `psf` that is no fee ("", "abc", "-3") is no fee answer: the row stays
+ * "计算中..." so no total is made and no order goes out, except for a hotel, which is never
+ * delivered and keeps the text as answered.
+ */
+export function feeText(distance: number | null, psstatus: unknown, psf: unknown, hotel = false): string {
   if (distance !== null && distance > RADIUS) return PICKUP
   if (loose(psstatus, 0)) return '0'
-  return str(psf)
+  const text = str(psf)
+  return holdsNumber(text) || hotel ? text : FEE_PENDING
 }
 
 /** The total: goods amount plus a numeric fee with two decimals, else the goods amount as received. */

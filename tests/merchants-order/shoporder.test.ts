@@ -206,6 +206,46 @@ describe('shop-order confirmation: creating the order', () => {
     expect(c.notices('orderdetails')).toHaveLength(0)
   })
 
+  it.each(['', 'abc', '-3'])('a fee answer with psf %j is no fee answer: no total with a fee, no order', async (psf) => {
+    const c = await open({ psf })
+    expect(fee(c)).toBe('计算中...')
+    expect(total(c)).toBe('19.90')
+    await c.tap('立即支付')
+    expect(c.dialog()?.message).toBe('获取定位中，请等待！！')
+    await c.answer(0)
+    expect(c.server.calls(CREATE)).toHaveLength(0)
+  })
+
+  it.each([
+    ['beyond the radius', { metres: 4000 }, '不配送，请到店自提', { psf: '0', pssta: '0' }],
+    ['a merchant that charges no fee', { preview: { psstatus: 0 } }, '0', { psf: '0', pssta: '1' }],
+    ['a hotel', { preview: { cateid: 34 } }, '', { psf: '0', pssta: '0' }],
+  ])('an empty psf does not matter %s', async (_name, setup, row, fields) => {
+    const c = await open({ psf: '', ...setup })
+    if (row) expect(fee(c)).toBe(row)
+    await c.tap('立即支付')
+    if (c.dialog()) await c.answer(0)
+    expect(c.server.last(CREATE)!.fields).toMatchObject(fields)
+  })
+
+  it('the no-default-address text is no address: refused like an empty row', async () => {
+    const c = await open({ server: (s) => s.on('Home/Order/get_isdefault', 'false') })
+    c.windows.send('shop_orderck', 'address', { name: '1' })
+    await c.flush()
+    expect(address(c)).toBe('获取定位中，请等待！')
+    await c.tap('立即支付')
+    expect(c.lastToast()).toBe('获取定位中，请等待！')
+    expect(c.server.calls(CREATE)).toHaveLength(0)
+    // The guard opened again: a picked place makes the order possible.
+    c.store.set('zz', PLACE)
+    c.store.set('xx', '116.40')
+    c.store.set('yy', '39.90')
+    c.windows.send('shop_orderck', 'shop_orderck', { name: 2 })
+    await c.flush()
+    await c.tap('立即支付')
+    expect(c.server.last(CREATE)!.fields.addressid).toBe(PLACE)
+  })
+
   it('without a position fix: "获取定位中，请等待！！", also after a default address was taken', async () => {
     const c = await open({ noFix: true, server: (s) => s.on('Home/Order/get_isdefault', JSON.stringify({ id: 5, province: '北京市', city: '北京市', area: '东城区', address: '长安街1号' })) })
     expect(c.server.calls(FEE_EP)).toHaveLength(0)
