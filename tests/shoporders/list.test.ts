@@ -57,13 +57,21 @@ describe('local-merchant order list: loading and tabs', () => {
     expect(loads(c)).toHaveLength(2)
   })
 
-  it('an answer 2, on a later page too, puts the empty-orders icon alone in place of the cards', async () => {
+  it('an answer 2 on a later page ends the list and keeps the cards', async () => {
     const c = await open((s) => s.sequence(LIST, page(...six()), ' 2\n'))
     await c.pullUp()
+    expect(cards(c)).toHaveLength(6)
+    expect(emptyIcon(c)).toBe(false)
+    await c.pullUp()
+    expect(loads(c)).toEqual(['0/1/2', '6/1/2'])
+  })
+
+  it('an answer 2 on the first page shows the empty-orders icon alone', async () => {
+    const c = await open((s) => s.sequence(LIST, '2'))
     expect(cards(c)).toHaveLength(0)
     expect(emptyIcon(c)).toBe(true)
     await c.pullUp()
-    expect(loads(c)).toEqual(['0/1/2', '6/1/2'])
+    expect(loads(c)).toEqual(['0/1/2'])
   })
 
   it('a panel keeps its cards behind another tab; a tap on the shown tab loads it again from 0', async () => {
