@@ -56,6 +56,11 @@ describe('offset paging', () => {
     expect(c.server.calls('Home/Shop/tj_shop')).toHaveLength(1)
   })
 
+  it('skips rows that are not records; they still count towards a full page', async () => {
+    const c = await boot({ open: 'plist', server: (s) => s.on('Home/Shop/tj_shop', JSON.stringify([{ id: 0 }, null, 3, 'x', [], { id: 5 }])) })
+    expect(shown(c)).toContain('0,5 offset:6 finished:false')
+  })
+
   it('a later unreadable page keeps the rows already shown', async () => {
     const c = await boot({ open: 'plist', server: (s) => s.sequence('Home/Shop/tj_shop', rows(6), '<html>') })
     await c.tap('up')

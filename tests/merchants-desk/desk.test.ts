@@ -52,6 +52,12 @@ describe('order desk: list and countdown', () => {
     expect(c.p.sound.played).toHaveLength(sounds)
   })
 
+  it('skips rows that are not records', async () => {
+    const c = await open((s) => s.on(LIST, json([null, row({ id: 7, status: 1 }), 5, 'x'])))
+    expect(cardIds(c)).toEqual(['7'])
+    expect(c.p.sound.played).toHaveLength(1)
+  })
+
   it('counts down every second and re-reads the first page at 0, sounding once per answer with waiting rows', async () => {
     const c = await open((s) => s.on(LIST, json([row({ id: 1, status: 1 }), row({ id: 2, status: 1 }), row({ id: 3 })])))
     expect(c.p.sound.played).toEqual([SOUND])
