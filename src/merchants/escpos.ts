@@ -5,7 +5,7 @@
  * browser, Android's WebView and Node, so the encode table is made once by decoding every
  * two-byte code. (iconv-lite needs Node's Buffer and does not run in the browser bundle.)
  */
-import { str } from '@/shell/answers'
+import { recordsOf, str } from '@/shell/answers'
 
 export const LF = 0x0a
 /** ESC @: initialise the printer (all modes off). */
@@ -144,7 +144,7 @@ export function receiptBytes(order: ReceiptOrder): Uint8Array {
   p.raw(INIT, DOUBLE, CENTER).lf().text(o.mechname).lf()
   if (str(o.remark) !== '') p.raw(INIT).lf().text('备注：', o.remark).lf()
   p.raw(INIT).lf().text('菜名  数量  单价  小计').lf()
-  for (const g of order.ordelist) p.raw(INIT).lf().text(g.title, '  ', g.total, '  ', g.price, '  ', g.zjg).lf()
+  for (const g of recordsOf<ReceiptLine>(order.ordelist)) p.raw(INIT).lf().text(g.title, '  ', g.total, '  ', g.price, '  ', g.zjg).lf()
   p.raw(INIT).lf().text('配送费:', o.psf, '|包装费:', o.bzfs, '|满减:-', o.deductenough).lf()
   p.raw(INIT, BOLD, CENTER).lf().text('总价:', o.price).lf()
   p.raw(INIT, CENTER).lf().text('姓名:', o.name, '  ', '电话:', o.mobile)

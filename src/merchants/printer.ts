@@ -1,7 +1,7 @@
 /**
- * The receipt printer of a print screen: the paired devices, and one serial-port connection
- * made on the first tap. The first device tapped stays the printer while the screen lives;
- * the connection is closed when the screen's window ends.
+ * The receipt printer of a print screen: the paired devices, and one serial-port connection to
+ * the device last tapped. A tap on another device closes the open connection and connects to
+ * that one; the connection is closed when the screen's window ends.
  */
 import { ref, type Ref } from 'vue'
 import type { ScreenWindow } from '@/app/useWindow'
@@ -24,8 +24,6 @@ export interface ReceiptPrinter {
 export function useReceiptPrinter(win: ScreenWindow): ReceiptPrinter {
   const bt = win.platform.bluetooth
   const devices = ref<BluetoothDevice[]>([])
-  /** The printer: the first address tapped. */
-  let target: string | null = null
   let conn: BluetoothConnection | null = null
   /** A connect or a print is under way: the screen takes no other tap meanwhile. */
   let busy = false
@@ -43,11 +41,13 @@ export function useReceiptPrinter(win: ScreenWindow): ReceiptPrinter {
     devices.value = await bt.pairedDevices()
   }
 
-  async function connected(): Promise<BluetoothConnection | null> {
-    if (conn?.connected) return conn
+  async function connected(address: string): Promise<BluetoothConnection | null> {
+    if (conn?.connected && conn.address === address) return conn
+    if (conn) void conn.close().catch(() => undefined)
+    conn = null
     win.dialogs.toast(CONNECTING)
     try {
-      conn = await bt.connect(target ?? '')
+      conn = await bt.connect(address)
     } catch {
       // Not connected: nothing is printed; the next tap tries again.
       conn = null
@@ -63,10 +63,9 @@ export function useReceiptPrinter(win: ScreenWindow): ReceiptPrinter {
     if (busy) return
     const bytes = body()
     if (!bytes) return
-    target ??= address
     busy = true
     try {
-      const c = await connected()
+      const c = await connected(address)
       if (!c) return
       await c.write(bytes)
       await c.flush()

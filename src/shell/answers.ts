@@ -49,6 +49,11 @@ export function readRecord<T = Record<string, unknown>>(text: string): T {
   return v as T
 }
 
+/** The rows of a list that are records; null, numbers, texts and arrays are skipped. Not a list: none. */
+export function recordsOf<T = Record<string, unknown>>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter((r) => r && typeof r === 'object' && !Array.isArray(r)) as T[]) : []
+}
+
 /** Text of a server field for display: missing values show as "". */
 export function str(v: unknown): string {
   return v === null || v === undefined ? '' : String(v)

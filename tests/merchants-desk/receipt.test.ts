@@ -50,6 +50,12 @@ describe('receipt bytes', () => {
     expect([...receiptBytes(o)]).toEqual(expected({ ...o, onfo: Object.fromEntries(Object.entries(o.onfo).map(([k, v]) => [k, String(v)])) }))
   })
 
+  it('skips goods lines that are not records', () => {
+    const o = order()
+    const mixed = { ...o, ordelist: [null, o.ordelist[0], 7, 'x', o.ordelist[1]] as unknown as ReceiptOrder['ordelist'] }
+    expect([...receiptBytes(mixed)]).toEqual(expected(o))
+  })
+
   it('encodes text as GBK, and a character GBK lacks as "?"', () => {
     const text = '备注：满减配送费包装费，总价！ABC 1.5 ￥€'
     expect([...gbk(text)]).toEqual(G(text))
@@ -72,12 +78,21 @@ describe('receipt screen', () => {
     const c = await open(JSON.stringify(order()))
     expect(c.server.last(RECEIPT)!.fields).toEqual({ id: '31', openid: MERCHANT })
     const text = c.text('dayin')
-    for (const t of ['订单打印', '** Tesmora外买商城 **', '街角包子铺', '备注：少放辣', '菜名', '小计', '鲜肉大包', '6.00', '总计:14.00', '姓名:阿强', '电话:13900139000', '地址:南山区海岸城3栋', 'Printer-58', '点击设备开始打印', '搜索蓝牙设备']) {
+    expect(c.el('dayin').querySelector('.receipt-brand')!.textContent).toBe('**   Tesmora外买商城  **')
+    for (const t of ['订单打印', '街角包子铺', '备注：少放辣', '菜名', '小计', '鲜肉大包', '6.00', '总计:14.00', '姓名:阿强', '电话:13900139000', '地址:南山区海岸城3栋', 'Printer-58', '点击设备开始打印', '搜索蓝牙设备']) {
       expect(text).toContain(t)
     }
     const fees = c.el('dayin').querySelector('[data-receipt-fees]')!.textContent
     expect(fees).toBe('配送费:5.00\u00a0\u00a0包装费:1.00\u00a0\u00a0满减:-2.00')
     expect(printers(c)).toEqual([PRINTER])
+  })
+
+  it('previews and prints an order whose goods lines hold a null', async () => {
+    const o = order()
+    const c = await open(JSON.stringify({ ...o, ordelist: [null, ...o.ordelist] }))
+    expect(c.el('dayin').querySelectorAll('.receipt-lines tbody tr')).toHaveLength(2)
+    await tapPrinter(c, PRINTER)
+    expect(c.p.bluetooth.log(PRINTER)[0]).toEqual({ write: body(o) })
   })
 
   it('hides the empty note and empty fees in the preview', async () => {
@@ -86,17 +101,38 @@ describe('receipt screen', () => {
     expect(c.el('dayin').querySelector('[data-receipt-fees]')!.textContent).toBe('包装费:1.00')
   })
 
-  it('connects on the first tap and prints the receipt, flush, then the margin; the first printer stays', async () => {
+  it('connects on the first tap and prints the receipt, flush, then the margin; a second tap reuses the connection', async () => {
     const o = order()
-    const c = await open(JSON.stringify(o), (c) => c.p.bluetooth.paired.push({ name: 'Other', address: OTHER }))
+    const c = await open(JSON.stringify(o))
     await tapPrinter(c, PRINTER)
     expect(c.toasts()).toContain('连接中....')
     expect(c.p.bluetooth.log(PRINTER)).toEqual([{ write: body(o) }, 'flush', { write: Uint8Array.from(END) }])
-    await tapPrinter(c, OTHER)
+    await tapPrinter(c, PRINTER)
     expect(c.p.bluetooth.connects).toEqual([PRINTER])
     expect(c.p.bluetooth.log(PRINTER)).toHaveLength(6)
-    expect(c.p.bluetooth.log(OTHER)).toEqual([])
     expect(c.toasts().filter((t) => t === '连接中....')).toHaveLength(1)
+  })
+
+  it('a tap on another printer closes the first connection and prints on the printer tapped', async () => {
+    const o = order()
+    const c = await open(JSON.stringify(o), (c) => c.p.bluetooth.paired.push({ name: 'Other', address: OTHER }))
+    await tapPrinter(c, PRINTER)
+    await tapPrinter(c, OTHER)
+    expect(c.p.bluetooth.connects).toEqual([PRINTER, OTHER])
+    expect(c.p.bluetooth.log(PRINTER)).toEqual([{ write: body(o) }, 'flush', { write: Uint8Array.from(END) }, 'close'])
+    expect(c.p.bluetooth.log(OTHER)).toEqual([{ write: body(o) }, 'flush', { write: Uint8Array.from(END) }])
+  })
+
+  it('after a failed connect, a tap on another printer prints there', async () => {
+    const c = await open(JSON.stringify(order()), (c) => {
+      c.p.bluetooth.paired.push({ name: 'Other', address: OTHER })
+      c.p.bluetooth.failConnect.add(PRINTER)
+    })
+    await tapPrinter(c, PRINTER)
+    await tapPrinter(c, OTHER)
+    expect(c.p.bluetooth.connects).toEqual([PRINTER, OTHER])
+    expect(c.p.bluetooth.log(PRINTER)).toEqual([])
+    expect(c.p.bluetooth.log(OTHER)).toHaveLength(3)
   })
 
   it('prints nothing when the connection fails, and tries the same printer again on the next tap', async () => {
