@@ -41,6 +41,13 @@ describe('opening', () => {
     expect(c.has('已核销')).toBe(false)
   })
 
+  it('skips goods rows that are not records', async () => {
+    const c = await ziti(JSON.stringify({ ...JSON.parse(ORDER), goodsinfos: [null, JSON.parse(ORDER).goodsinfos[0], 3] }))
+    expect(c.el().querySelectorAll('.ziti-goods')).toHaveLength(1)
+    expect(c.text()).toContain('￥19.95/2')
+    expect(c.has('核销')).toBe(true)
+  })
+
   it.each([
     ['0', '无核销订单'],
     ['', '无核销订单'],
