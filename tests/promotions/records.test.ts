@@ -160,4 +160,21 @@ describe('draw records', () => {
     expect(c.server.calls('Home/Jiang/draw_order')).toHaveLength(4)
     expect(c.el().querySelectorAll('.dr-card')).toHaveLength(0)
   })
+
+  it.each(['null', '[]', '', '  ', '<html>error</html>'])('a later page answered %j ends the tab and keeps its cards', async (answer) => {
+    const c = await boot({
+      open: 'member_draw_order',
+      store: { openid: M },
+      server: (s) => s.on('Home/Jiang/draw_order', (req) => (req.fields.page === '0' ? JSON.stringify(req.fields.type === '0' ? [entry(1, 1)] : []) : answer)),
+    })
+    await c.advance(1000)
+    await c.pullUp()
+    await c.advance(1000)
+    expect(c.server.last('Home/Jiang/draw_order')!.fields).toEqual({ openid: M, type: '0', page: '1' })
+    const before = c.server.calls('Home/Jiang/draw_order').length
+    await c.pullUp()
+    await c.advance(1000)
+    expect(c.server.calls('Home/Jiang/draw_order')).toHaveLength(before)
+    expect(c.el().querySelectorAll('.dr-panel')[0].querySelectorAll('.dr-card')).toHaveLength(1)
+  })
 })
