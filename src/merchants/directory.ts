@@ -121,6 +121,8 @@ export interface MerchantListState {
  */
 export class MerchantList {
   readonly state: MerchantListState = reactive({ rows: [], offset: 0, loading: false, finished: false })
+  /** Bumped by a restart: answers of loads made before it are dropped. */
+  private generation = 0
 
   constructor(
     private win: ScreenWindow,
@@ -132,6 +134,7 @@ export class MerchantList {
   /** Loads a page at the current offset; a search text replaces the rows when it finds any. */
   async load(pos: MerchantPosition, inputs = ''): Promise<void> {
     const s = this.state
+    const gen = this.generation
     s.loading = true
     try {
       const text = await this.win.server.post(this.endpoint, {
@@ -142,6 +145,7 @@ export class MerchantList {
         inputs,
         ...this.extra(),
       })
+      if (gen !== this.generation) return
       const v = readJson<unknown>(text)
       if (v === null || v === false) {
         s.finished = true
@@ -153,7 +157,7 @@ export class MerchantList {
       s.offset += 6
       if (rows.length < this.endBelow) s.finished = true
     } finally {
-      s.loading = false
+      if (gen === this.generation) s.loading = false
     }
   }
 
@@ -162,8 +166,10 @@ export class MerchantList {
     this.state.finished = true
   }
 
-  /** A fresh start for a search: offset 0, paging allowed again. */
+  /** A fresh start for a search: offset 0, paging allowed again; a load under way is superseded. */
   restart(): void {
+    this.generation++
+    this.state.loading = false
     this.state.offset = 0
     this.state.finished = false
   }

@@ -178,6 +178,25 @@ describe('menu_near: search and pull-down', () => {
     expect(c.has('店20')).toBe(true)
   })
 
+  it('a search while the first page is out drops that page: found rows alone, the offset moved once', async () => {
+    const c = await boot({
+      open: 'menu_near',
+      store: { lng: '116.397428', lat: '39.90923', district: '东城区' },
+      server: (s) => s.on('Home/Merchant/merch_ad', '').on('Home/Merchant/member_categorys', J([])).hold('Home/Merchant/getMerchant'),
+    })
+    const [first] = c.server.pending('Home/Merchant/getMerchant')
+    await c.type('找附近的吃喝玩乐', '面')
+    const [, found] = c.server.pending('Home/Merchant/getMerchant')
+    found.answer(J(rows(6, 50)))
+    await c.flush()
+    first.answer(J(rows(6)))
+    await c.flush()
+    expect(c.has('店50')).toBe(true)
+    expect(c.has('店1')).toBe(false)
+    await c.pullUp()
+    expect(c.server.pending('Home/Merchant/getMerchant').at(-1)!.req.fields).toMatchObject({ pages: '6', inputs: '' })
+  })
+
   it('a search that finds nothing keeps the rows and ends the list; an empty text does nothing', async () => {
     const c = await directory({ pages: [J(rows(6)), J([]), J(rows(6, 30))] })
     await c.type('找附近的吃喝玩乐', '无此店')
