@@ -49,6 +49,19 @@ describe('member conversation list', () => {
     expect([...c.p.socket.open[0].channels.keys()]).toEqual(['cuc1', 'cuc4'])
   })
 
+  it('an older load that answers last is dropped: the newer list stays', async () => {
+    const c = await list((s) => s.on('admin/sets/getmessage', reply(0)).hold('admin/sets/myChat'))
+    c.windows.send('member_chat_list', 'chat', { name: 1 })
+    await c.flush()
+    const [older, newer] = c.server.pending('admin/sets/myChat')
+    newer.answer(reply([conv('b4', 'c4', '新客服')]))
+    await c.flush()
+    older.answer(reply([conv('b1', 'c1', '小美')]))
+    await c.flush()
+    expect(names(c)).toEqual(['新客服'])
+    expect([...c.p.socket.open[0].channels.keys()]).toEqual(['cuc4'])
+  })
+
   it('ck empties and reloads; a refused list stays empty and empties cu_com', async () => {
     const c = await list((s) => s.on('admin/sets/myChat', reply([conv('b1', 'c1', '小美')])))
     chatCookies.set('cu_com', '{}')
