@@ -21,6 +21,10 @@ export interface Photo {
   key: string
   img_url: string
   idd?: string
+  /** Only while the photo is still uploading: the share sent so far (0 to 1). */
+  progress?: number
+  /** Only while the photo is still uploading: settles when its upload has ended, stored or not. */
+  ending?: Promise<void>
 }
 
 export const PHOTO_LIMIT = 3
@@ -42,9 +46,19 @@ export function photoOf(img_url: string, idd?: string): Photo {
   return { key: `photo-${keys}`, img_url, ...(idd === undefined ? {} : { idd }) }
 }
 
-/** The photo list as sent: every address followed by ",", or "" with no photo. */
-export function photoList(photos: readonly Pick<Photo, 'img_url'>[]): string {
-  return photos.map((p) => p.img_url + ',').join('')
+/** The photo list as sent: every stored address followed by ",", or "" with no photo. */
+export function photoList(photos: readonly Pick<Photo, 'img_url' | 'ending'>[]): string {
+  return photos
+    .filter((p) => !p.ending)
+    .map((p) => p.img_url + ',')
+    .join('')
+}
+
+/** Resolves once none of the photos is still uploading; the list is read again after each wait. */
+export async function uploadsEnded(photos: () => readonly Photo[]): Promise<void> {
+  for (let open = photos().filter((p) => p.ending); open.length > 0; open = photos().filter((p) => p.ending)) {
+    await Promise.all(open.map((p) => p.ending))
+  }
 }
 
 function failureText(e: unknown): string {
@@ -101,8 +115,8 @@ export async function encodePicture(win: ScreenWindow, picture: Picture, quality
  * answer that is not a record ends the caller silently; a record without a picture address
  * counts as failed.
  */
-export async function postPhoto(win: ScreenWindow, endpoint: string, data: string): Promise<UploadedImage | null> {
-  const text = await win.server.post(endpoint, { comment: data })
+export async function postPhoto(win: ScreenWindow, endpoint: string, data: string, onProgress?: (sent: number) => void): Promise<UploadedImage | null> {
+  const text = await win.server.post(endpoint, { comment: data }, { onUploadProgress: onProgress })
   if (text.trim() === '') return null
   const rec = readRecord(text)
   const img_url = str(rec.img_url)
@@ -110,17 +124,24 @@ export async function postPhoto(win: ScreenWindow, endpoint: string, data: strin
   return { idd: str(rec.idd), img_url }
 }
 
+/** What the caller hears of an upload under way: the picture was picked, and the share sent. */
+export interface UploadHooks {
+  picked?: () => void
+  progress?: (sent: number) => void
+}
+
 /**
  * One photo from pick to answer: the picker, the encoding, the post. Shows "上传成功" or
  * "上传失败，请稍后重试" and returns the stored picture, or null when nothing was added.
  * The caller checks the limit before and holds its busy flag around it.
  */
-export async function uploadPhoto(win: ScreenWindow, endpoint: string): Promise<UploadedImage | null> {
+export async function uploadPhoto(win: ScreenWindow, endpoint: string, hooks: UploadHooks = {}): Promise<UploadedImage | null> {
   const picture = await choosePicture(win)
   if (!picture) return null
+  hooks.picked?.()
   const data = await encodePicture(win, picture)
   if (data === null) return null
-  const stored = await postPhoto(win, endpoint, data)
+  const stored = await postPhoto(win, endpoint, data, hooks.progress)
   if (!stored) {
     win.dialogs.toast(UPLOAD_FAILED)
     return null

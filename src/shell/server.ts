@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { encodeFields, type Fields } from '@/platform/http/form'
-import type { HttpResponse } from '@/platform/http'
+import type { HttpRequest, HttpResponse } from '@/platform/http'
 import { RequestFailed, type WindowContext } from '@/platform/windows/context'
 import { config } from '@/app/config'
 import { readJson } from './answers'
@@ -36,7 +36,7 @@ export class ServerClient {
     return config().serverRoot
   }
 
-  private send(url: string, init: { method: 'GET' | 'POST'; body?: string | FormData; headers?: Record<string, string> }): Promise<HttpResponse> {
+  private send(url: string, init: Omit<HttpRequest, 'url'>): Promise<HttpResponse> {
     // An unknown server never becomes a relative address on the page's own origin.
     if (!isAbsolute(url)) return Promise.reject(new RequestFailed('no server'))
     return platform().http.request({ url, ...init }).catch(() => {
@@ -44,15 +44,18 @@ export class ServerClient {
     })
   }
 
-  private async text(url: string, fields: Fields): Promise<string> {
-    const res = await this.send(url, { method: 'POST', body: encodeFields(fields), headers: FORM })
+  private async text(url: string, fields: Fields, onUploadProgress?: (sent: number) => void): Promise<string> {
+    const res = await this.send(url, { method: 'POST', body: encodeFields(fields), headers: FORM, onUploadProgress })
     if (res.status !== 200) throw new RequestFailed(`status ${res.status}`)
     return res.text
   }
 
-  /** Form post to an endpoint under the server base, e.g. `Home/Index/members_info`. */
-  post(endpoint: string, fields: Fields = {}): Promise<string> {
-    return this.ctx.deliver(this.text(this.base + endpoint, fields))
+  /**
+   * Form post to an endpoint under the server base, e.g. `Home/Index/members_info`.
+   * `onUploadProgress` hears the share of the body sent (large bodies: photos).
+   */
+  post(endpoint: string, fields: Fields = {}, opts: { onUploadProgress?: (sent: number) => void } = {}): Promise<string> {
+    return this.ctx.deliver(this.text(this.base + endpoint, fields, opts.onUploadProgress))
   }
 
   /** Form post to a path under the server root itself. */

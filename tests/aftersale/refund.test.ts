@@ -141,6 +141,19 @@ const note = (c: Client) => c.el().querySelector<HTMLInputElement>('input[placeh
 const amount = (c: Client) => c.el().querySelector<HTMLInputElement>('input[name="amount"]')!
 
 describe('refund request form', () => {
+  it('a submit while a photo uploads waits for its end; the request never goes without it', async () => {
+    const c = await requestForm((s) => s.hold(UPLOAD))
+    await addPhoto(c)
+    expect(c.el().querySelector('.photo-tile[data-uploading]')).not.toBeNull()
+    await c.tap('提交申请')
+    expect(c.dialog()).toBeUndefined()
+    c.server.pending(UPLOAD)[0].answer(uploaded(3))
+    await c.flush()
+    expect(c.toasts()).toEqual(['上传成功'])
+    await c.answer('确认')
+    expect(c.server.last('Home/Order/order_refund_add')!.fields.pl_img).toBe('http://img.test/u3.jpg,')
+  })
+
   it('shows the refundable amount and files the request after the confirm', async () => {
     const c = await requestForm()
     expect(c.server.last('Home/Order/order_price')!.fields).toEqual({ openid: MEMBER, orderid: '900' })

@@ -125,6 +125,32 @@ describe('photo upload', () => {
     expect(tiles(c)).toEqual(['http://img.test/u9.jpg'])
   })
 
+  it('shows a picked photo as uploading at once, with its progress, until its answer replaces it', async () => {
+    const c = await mallReview((s) => s.hold(UPLOAD))
+    await addPhoto(c)
+    const tile = () => c.el().querySelector<HTMLElement>('.photo-tile[data-uploading]')
+    expect(stripShown(c)).toBe(true)
+    expect(tile()!.textContent).toContain('上传中')
+    expect(tile()!.textContent).toContain('0%')
+    c.server.pending(UPLOAD)[0].progress(0.42)
+    await c.flush()
+    expect(tile()!.textContent).toContain('42%')
+    c.server.pending(UPLOAD)[0].answer(uploaded(5))
+    await c.flush()
+    expect(tile()).toBeNull()
+    expect(tiles(c)).toEqual(['http://img.test/u5.jpg'])
+  })
+
+  it('a failed upload takes its uploading tile off again', async () => {
+    const c = await mallReview((s) => s.hold(UPLOAD))
+    await addPhoto(c)
+    c.server.pending(UPLOAD)[0].answer('')
+    await c.flush()
+    expect(tiles(c)).toEqual([])
+    expect(stripShown(c)).toBe(false)
+    expect(c.toasts()).toEqual(['上传失败，请稍后重试'])
+  })
+
   it('sends the addresses as one text, each followed by ","', () => {
     expect(photoList([])).toBe('')
     expect(photoList([{ img_url: 'a' }, { img_url: 'b' }])).toBe('a,b,')
@@ -148,6 +174,24 @@ describe('mall review', () => {
     await addPhoto(c)
     await c.tap('提交评论')
     expect(c.server.last('Home/Member/order_comment')!.fields.pl_img).toBe('http://img.test/u1.jpg,http://img.test/u2.jpg,')
+  })
+
+  it.each([
+    ['stored', uploaded(6), 'http://img.test/u6.jpg,', ['上传成功', '评论成功']],
+    ['refused', '', '', ['上传失败，请稍后重试', '评论成功']],
+    ['failed', FAIL, '', ['评论成功']],
+  ])('a submit while a photo uploads waits for its end (%s) and sends what it left', async (_name, answer, pl_img, toasts) => {
+    const c = await mallReview((s) => s.hold(UPLOAD))
+    await star(c, 5)
+    await typeIn(c, textArea(c), '好')
+    await addPhoto(c)
+    await c.tap('提交评论')
+    expect(c.server.calls('Home/Member/order_comment')).toHaveLength(0)
+    c.server.pending(UPLOAD)[0].answer(answer)
+    await c.flush()
+    expect(c.server.calls('Home/Member/order_comment')).toHaveLength(1)
+    expect(c.server.last('Home/Member/order_comment')!.fields.pl_img).toBe(pl_img)
+    expect(c.toasts()).toEqual(toasts)
   })
 
   it('checks the score first, then the text; a text of blanks passes', async () => {
@@ -313,6 +357,18 @@ describe('merchant review', () => {
     await fill(c, 12, 2, 'b')
     await c.tap('提交评论')
     expect(c.server.calls(ADD).map((r) => r.fields.pl_img)).toEqual(['http://img.test/u1.jpg,http://img.test/u2.jpg,http://img.test/u3.jpg,', 'http://img.test/u4.jpg,'])
+  })
+
+  it('a submit waits until the photos of every form have ended uploading', async () => {
+    const c = await shopReview((s) => s.hold(UPLOAD))
+    await fill(c, 11, 5, 'a')
+    await fill(c, 12, 4, 'b')
+    await addPhoto(c, '相册', formOf(c, 12))
+    await c.tap('提交评论')
+    expect(c.server.calls(ADD)).toHaveLength(0)
+    c.server.pending(UPLOAD)[0].answer(uploaded(8))
+    await c.flush()
+    expect(c.server.calls(ADD).map((r) => r.fields.pl_img)).toEqual(['', 'http://img.test/u8.jpg,'])
   })
 
   it('posts all goods without waiting and moves on only when the last goods is answered done', async () => {

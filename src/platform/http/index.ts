@@ -5,6 +5,8 @@ export interface HttpRequest {
   /** Form body (already encoded) or multipart data. */
   body?: string | FormData
   headers?: Record<string, string>
+  /** Told the share of the body sent so far (0 to 1) while a POST goes out. */
+  onUploadProgress?: (sent: number) => void
 }
 
 export interface HttpResponse {

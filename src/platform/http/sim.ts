@@ -19,6 +19,8 @@ export interface RecordedRequest {
 interface Pending {
   req: RecordedRequest
   answer(a: ScriptedAnswer): void
+  /** Reports the share of the body sent (0 to 1) to the requester, if it listens. */
+  progress(sent: number): void
 }
 
 interface Route {
@@ -90,6 +92,7 @@ export class ScriptedServer implements Http {
       return new Promise((resolve, reject) => {
         const p: Pending = {
           req: rec,
+          progress: (sent) => req.onUploadProgress?.(sent),
           answer: (a) => {
             this.pendingList = this.pendingList.filter((x) => x !== p)
             settle(a, resolve, reject)
