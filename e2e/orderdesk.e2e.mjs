@@ -34,6 +34,9 @@ export default [
       await receipt.waitFor({ timeout: 5000 });
       await receipt.getByText('街角包子铺', { exact: true }).waitFor({ timeout: 5000 });
       await receipt.getByText(/^总计:\d+\.\d{2}$/).waitFor({ timeout: 5000 });
+      // The heading shows its runs of blanks as they are.
+      const heading = await receipt.locator('.receipt-brand').innerText();
+      if (heading !== '**   Tesmora外买商城  **') throw new Error(`receipt heading reads ${JSON.stringify(heading)}`);
       await receipt.getByText('搜索蓝牙设备', { exact: true }).waitFor({ timeout: 5000 });
       // A browser has no classic Bluetooth: the adapter counts as off.
       await t.expectText('检测到未打开蓝牙,尝试打开中....');
