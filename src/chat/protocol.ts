@@ -2,7 +2,7 @@
 // the message content forms.
 import { sanitizeHtml } from '@/shell/sanitize'
 import { return_img_url } from '@/shell/images'
-import { str } from '@/shell/answers'
+import { saidCode, str } from '@/shell/answers'
 import defaultAvatar from './avatar-red2.svg'
 import agentAvatar from './agent.svg'
 
@@ -61,7 +61,7 @@ export interface AgentChatRow {
   end_time: string
 }
 
-/** A chat answer when it is a JSON object with a numeric `code`; null otherwise. */
+/** A chat answer when it is a JSON object with a said decimal `code` (0 is done); null otherwise. */
 export function readReply<T = unknown>(text: string): ChatReply<T> | null {
   let v: unknown
   try {
@@ -70,8 +70,8 @@ export function readReply<T = unknown>(text: string): ChatReply<T> | null {
     return null
   }
   if (!v || typeof v !== 'object' || Array.isArray(v)) return null
-  const code = Number((v as { code?: unknown }).code)
-  if (!Number.isFinite(code)) return null
+  const code = saidCode((v as { code?: unknown }).code)
+  if (code === null) return null
   return { ...(v as object), code } as ChatReply<T>
 }
 

@@ -2,7 +2,7 @@
 // through the shared payment sequence.
 import { reactive, ref } from 'vue'
 import { STD_OPEN, noticeCode, type ScreenWindow } from '@/app/useWindow'
-import { codeOf, loose, readJson, readRecord, str } from '@/shell/answers'
+import { codeOf, doneZero, loose, readJson, readRecord, str } from '@/shell/answers'
 import { K } from '@/shell/keys'
 import { METHOD_ALIPAY, usePayment, type PaymentSequence } from './payment'
 
@@ -94,9 +94,8 @@ export function useCashier(win: ScreenWindow, kind: CashierKind) {
     } finally {
       balanceBusy = false
     }
-    // Status 0 is "paid"; an empty or missing status is not.
-    const paid = reply.status !== undefined && reply.status !== null && str(reply.status).trim() !== '' && loose(reply.status, 0)
-    if (!paid) {
+    // Status 0 is "paid".
+    if (!doneZero(reply.status)) {
       await win.dialogs.alert(str(reply.info), '支付')
       return
     }

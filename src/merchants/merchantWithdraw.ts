@@ -1,7 +1,7 @@
 // Merchant withdrawals: the balance figures, the saved bank cards and the withdrawal answer.
 import type { ScreenWindow } from '@/app/useWindow'
 import { STD_OPEN } from '@/app/useWindow'
-import { codeOf, loose, readList, readRecord, str, type StatusReply } from '@/shell/answers'
+import { codeOf, doneZero, loose, readList, readRecord, str, type StatusReply } from '@/shell/answers'
 import { cents } from '@/shell/money'
 import { reactive } from 'vue'
 
@@ -53,9 +53,9 @@ export function belowMinimum(ktixian: string): boolean {
   return cents(ktixian) < MIN_WITHDRAWABLE_CENTS
 }
 
-/** A bare answer of the card save and delete: 0 (or an empty answer) means done. */
+/** A bare answer of the card save and delete: only a said 0 means done. */
 export function bareDone(text: string): boolean {
-  return codeOf(text) === 0
+  return doneZero(text)
 }
 
 /**

@@ -2,7 +2,7 @@
 // `shopids`, then a channel payment or the balance with the payment password.
 import { ref, type Ref } from 'vue'
 import { STD_OPEN, type ScreenWindow } from '@/app/useWindow'
-import { loose, readRecord, str, type StatusReply } from '@/shell/answers'
+import { loose, orderNumberOf, readRecord, str, type StatusReply } from '@/shell/answers'
 import { cents } from '@/shell/money'
 import { K } from '@/shell/keys'
 import { CHANNEL_CLOSED, METHOD_ALIPAY, METHOD_BALANCE, METHOD_WXPAY, usePayment } from '@/mall/payment'
@@ -94,7 +94,7 @@ export function useSpotPay(win: ScreenWindow, variant: SpotPayVariant, keypad: R
     }
     const pad = keypad.value
     if (!pad) return
-    const number = str(reply.order_number)
+    const number = orderNumberOf(reply.order_number)
     // Each payment order starts on an empty keypad.
     pad.reset()
     pad.show((pwd) => win.run(() => payByBalance(pad, number, pwd)))
@@ -141,7 +141,7 @@ export function useSpotPay(win: ScreenWindow, variant: SpotPayVariant, keypad: R
     const reply = readRecord<MerchantPayReply>(text)
     if (!loose(reply.status, 1)) return win.dialogs.alert(str(reply.info), TITLE)
     if (channel === METHOD_WXPAY || channel === METHOD_ALIPAY) {
-      await payment.pay(channel, { number: str(reply.order_number), amount: typed }, { done: () => afterOnline(typed) })
+      await payment.pay(channel, { number: orderNumberOf(reply.order_number), amount: typed }, { done: () => afterOnline(typed) })
       return
     }
     if (channel === METHOD_BALANCE) return balance(reply)

@@ -1,18 +1,32 @@
 import { UnreadableAnswer } from '@/platform/windows/context'
 
+/** A number in decimal notation: "1", "-1", "2.0"; no hex, exponent, sign-only or blank forms. */
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/
+
 /**
- * The code of a bare-code answer: surrounding blanks ignored, "" reads as 0,
- * anything that is not a number is no code (null).
+ * The code of a bare-code answer or field: surrounding blanks ignored, "" reads as 0, decimal
+ * notation only ("0x1" and "1e0" are no code), anything else (booleans included) is no code (null).
  */
 export function codeOf(text: unknown): number | null {
-  if (text === null || text === undefined) return null
   if (typeof text === 'number') return Number.isFinite(text) ? text : null
-  if (typeof text === 'boolean') return text ? 1 : 0
   if (typeof text !== 'string') return null
   const t = text.trim()
   if (t === '') return 0
-  const n = Number(t)
-  return Number.isFinite(n) ? n : null
+  return DECIMAL.test(t) ? Number(t) : null
+}
+
+/** As `codeOf`, but an empty or blank text is no code: the server has to have said the number. */
+export function saidCode(value: unknown): number | null {
+  if (typeof value === 'string' && value.trim() === '') return null
+  return codeOf(value)
+}
+
+/**
+ * The test where 0 means done, paid, entered or saved: only a present, non-empty decimal 0
+ * counts. "", null, a missing field, true/false, "0x0" and "1e0" are not done.
+ */
+export function doneZero(value: unknown): boolean {
+  return saidCode(value) === 0
 }
 
 /** Loose field test: "1", " 1" and 1 all match 1; missing values match nothing. */
@@ -74,4 +88,14 @@ export function orderIdOf(text: string): string | null {
 /** The answer of an order creation: the new id, or null for the bare refusal 2 and anything that is no id. */
 export function createdOrderId(text: string): string | null {
   return codeOf(text) === 2 ? null : orderIdOf(text)
+}
+
+/**
+ * The order number of a new order's answer (`logno`, `order_number`): text as sent. An answer
+ * without one is unreadable, so nothing goes on to fetch a statement for it.
+ */
+export function orderNumberOf(value: unknown): string {
+  const ok = (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && value > 0 && Number.isFinite(value))
+  if (!ok) throw new UnreadableAnswer('no order number')
+  return String(value)
 }

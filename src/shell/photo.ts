@@ -119,8 +119,8 @@ export async function postPhoto(win: ScreenWindow, endpoint: string, data: strin
   const text = await win.server.post(endpoint, { comment: data }, { onUploadProgress: onProgress })
   if (text.trim() === '') return null
   const rec = readRecord(text)
-  const img_url = str(rec.img_url)
-  if (img_url === '') return null
+  if (typeof rec.img_url !== 'string' || rec.img_url.trim() === '') return null
+  const img_url = rec.img_url
   return { idd: str(rec.idd), img_url }
 }
 

@@ -12,6 +12,12 @@ export function redPacketFields(win: ScreenWindow): Record<string, string> {
   return { orderid: get(K.orderid), openid: get(K.openid), hbtype: get(K.hbtype), hbje: get(K.hbje) }
 }
 
+/** The packet's amount from the answer: a plain decimal figure, else null (nothing was credited). */
+export function packetAmount(text: string): string | null {
+  const t = text.trim()
+  return /^\d+(\.\d+)?$/.test(t) ? t : null
+}
+
 /** Asks the server for the packet's amount; the window waits for the answer. */
 export function openRedPacket(win: ScreenWindow): Promise<string> {
   return win.server.syncPost('Home/Order/honghbao', redPacketFields(win), { fromRoot: true })

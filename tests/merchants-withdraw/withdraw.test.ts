@@ -239,7 +239,7 @@ describe('card form merchant_balance_addyhk', () => {
     expect(c.server.calls('Home/Merchant/addyhk')).toHaveLength(0)
   })
 
-  it.each(['0', '', ' 0 '])('answer %j: saved, both screens told, back', async (answer) => {
+  it.each(['0', ' 0 '])('answer %j: saved, both screens told, back', async (answer) => {
     const c = await boot({ store: { openid: ME }, server: (s) => { s.on('Home/Merchant/commission_bank', BANKS); s.on('Home/Merchant/merch_tx', CARDS); s.on('Home/Merchant/merchant_info', balance('50')); s.on('Home/Merchant/addyhk', answer) } })
     await c.open('merchant_balance_extract')
     await c.tap('添加银行卡')
@@ -259,7 +259,7 @@ describe('card form merchant_balance_addyhk', () => {
     expect(c.el().querySelector<HTMLSelectElement>('select[name="yh_name"]')!.value).toBe('0')
   })
 
-  it.each(['1', 'error'])('answer %j: "添加银行卡失败！" and the form stays', async (answer) => {
+  it.each(['1', 'error', ''])('answer %j: "添加银行卡失败！" and the form stays', async (answer) => {
     const c = await form(answer)
     await fill(c, '1', '小美', '6222020200118888')
     await c.tap('保存银行卡')
@@ -279,7 +279,7 @@ describe('card management merchant_balance_glyhk', () => {
     expect(c.toasts()).toEqual([])
   })
 
-  it.each(['0', ''])('answer %j: "删除成功！", and 3000 ms later the list reloads and the form is told', async (answer) => {
+  it.each(['0', '0\n'])('answer %j: "删除成功！", and 3000 ms later the list reloads and the form is told', async (answer) => {
     const c = await open('merchant_balance_glyhk', (s) => s.on('Home/Merchant/shanchu', answer))
     await c.tap('阿强')
     await c.tap('删除')
@@ -296,8 +296,8 @@ describe('card management merchant_balance_glyhk', () => {
     expect(chosen(c)).toEqual([])
   })
 
-  it('a refused deletion: "删除失败！" and nothing changes', async () => {
-    const c = await open('merchant_balance_glyhk', (s) => s.on('Home/Merchant/shanchu', '1'))
+  it.each(['1', ''])('a refused deletion (%j): "删除失败！" and nothing changes', async (answer) => {
+    const c = await open('merchant_balance_glyhk', (s) => s.on('Home/Merchant/shanchu', answer))
     await c.tap('小美')
     await c.tap('删除')
     expect(c.lastToast()).toBe('删除失败！')
