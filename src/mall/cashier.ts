@@ -2,7 +2,7 @@
 // through the shared payment sequence.
 import { reactive, ref } from 'vue'
 import { STD_OPEN, noticeCode, type ScreenWindow } from '@/app/useWindow'
-import { codeOf, doneZero, loose, readJson, readRecord, str } from '@/shell/answers'
+import { codeOf, doneZero, jsonCodeOf, loose, readRecord, str } from '@/shell/answers'
 import { K } from '@/shell/keys'
 import { METHOD_ALIPAY, usePayment, type PaymentSequence } from './payment'
 
@@ -74,8 +74,7 @@ export function useCashier(win: ScreenWindow, kind: CashierKind) {
   /** The balance payment: the payment password typed on the keypad, checked by the server. */
   async function yue(keypad: Keypad): Promise<void> {
     const text = await win.server.post('Home/Shop/order_pays', { openid: win.openid })
-    // A JSON number, possibly written as a JSON string.
-    const has = codeOf(text) ?? codeOf(readJson<unknown>(text))
+    const has = jsonCodeOf(text)
     if (has !== null && has > 0) {
       keypad.show((pwd) => win.run(() => payByBalance(keypad, pwd)))
       return

@@ -29,6 +29,17 @@ export function doneZero(value: unknown): boolean {
   return saidCode(value) === 0
 }
 
+/**
+ * The code of an answer that is a JSON number, or a JSON string holding one ("1", "\"1\""): decimal
+ * only, so "1e0" and true are no code. A text that is neither ends the handler as unreadable.
+ */
+export function jsonCodeOf(text: string): number | null {
+  const code = codeOf(text)
+  if (code !== null) return code
+  const v = readJson<unknown>(text)
+  return typeof v === 'string' ? codeOf(v) : null
+}
+
 /** Loose field test: "1", " 1" and 1 all match 1; missing values match nothing. */
 export function loose(value: unknown, code: number): boolean {
   if (value === null || value === undefined) return false
