@@ -341,3 +341,138 @@ describe.each(READINGS)('$endpoint', (r) => {
     expect(snapshot(c, r)).toEqual(before)
   })
 })
+
+/** Answers that carry no usable value: a new order's number, a red packet's amount, a stored picture. */
+const NO_VALUE = (field: string, rest: Record<string, unknown> = {}) => ({
+  '""': JSON.stringify({ ...rest, [field]: '' }),
+  blank: JSON.stringify({ ...rest, [field]: '  ' }),
+  null: JSON.stringify({ ...rest, [field]: null }),
+  missing: JSON.stringify(rest),
+  false: JSON.stringify({ ...rest, [field]: false }),
+  true: JSON.stringify({ ...rest, [field]: true }),
+  object: JSON.stringify({ ...rest, [field]: {} }),
+})
+
+interface NewOrder {
+  endpoint: string
+  field: string
+  rest?: Record<string, unknown>
+  start(answer: string): Promise<Client>
+  act(c: Client): Promise<void>
+  statement: string
+}
+
+const NEW_ORDERS: NewOrder[] = [
+  {
+    endpoint: 'Home/Pay/czorder',
+    field: 'logno',
+    start: (answer) =>
+      boot({
+        store: { openid: M },
+        open: 'member_cz',
+        server: (s) => {
+          s.on('Home/Member/cz_recharge', JSON.stringify([{ enough: '100', give: '5' }]))
+          s.on('Home/Pay/pddjj', '{"credit1":"5"}')
+          s.on('Home/Pay/czorder', answer)
+          s.on('think/wxpayv3/orderpaycz.php', 'WX-STATEMENT')
+        },
+      }),
+    act: async (c) => {
+      await c.tap('100')
+      await c.tap('确认充值')
+      await c.answer('微信支付')
+    },
+    statement: 'think/wxpayv3/orderpaycz.php',
+  },
+  {
+    endpoint: 'home/ck/agent_personal_order',
+    field: 'order_number',
+    rest: { money: 299 },
+    start: async (answer) => {
+      const c = await boot({
+        store: { openid: M },
+        open: 'ck',
+        server: (s) => {
+          s.on('Home/Pay/get_grdlset', '199')
+          s.on('home/ck/agent_personal_order', answer)
+          s.on('Home/pay/alpaygrdl', 'ALI-STATEMENT')
+        },
+      })
+      await c.open('agent_order')
+      return c
+    },
+    act: (c) => c.tap('确认支付'),
+    statement: 'Home/pay/alpaygrdl',
+  },
+  {
+    endpoint: 'Home/Shop/order_pay',
+    field: 'order_number',
+    rest: { status: 1, ress: 1, info: '' },
+    start: (answer) => spotPay((s) => s.on('Home/Shop/order_pay', answer)),
+    act: async (c) => {
+      await spotSheet(c)
+      await c.tap('微信')
+    },
+    statement: 'think/wxpayv3/merchant.php',
+  },
+]
+
+describe.each(NEW_ORDERS)('a new order from $endpoint', (o) => {
+  it(`with its ${o.field} goes on to the statement`, async () => {
+    const c = await o.start(JSON.stringify({ ...o.rest, [o.field]: 'NO20260001' }))
+    await o.act(c)
+    expect(c.server.calls(o.statement)).toHaveLength(1)
+  })
+
+  it.each(Object.entries({ ...NO_VALUE(o.field, o.rest), html: HTML }))('%s: no statement is fetched and nothing is paid', async (_n, answer) => {
+    const c = await o.start(answer)
+    await run(c, { endpoint: o.endpoint, form: { bare: true }, code: 0, start: o.start, act: o.act, success: [] })
+    expect(c.server.calls(o.endpoint)).toHaveLength(1)
+    expect(c.server.calls(o.statement)).toHaveLength(0)
+    expect(c.p.payment.calls).toHaveLength(0)
+    expect(c.waiting()).toEqual([])
+  })
+})
+
+describe('the red packet counts only an amount', () => {
+  const packet = (answer: string) => boot({ store: { openid: M, orderid: '77', hbtype: '1', hbje: '25.00' }, open: 'qianbao', server: (s) => s.on('Home/Order/honghbao', answer) })
+
+  it.each([[''], ['null'], ['false'], ['true'], ['  '], ['NaN'], ['-1'], ['1e2'], [HTML], ['{"money":"3.88"']])('%j: the envelope stays closed for another tap', async (answer) => {
+    const c = await packet(answer)
+    await c.tap('拆红包')
+    await c.advance(2000)
+    expect(c.has('恭喜您！')).toBe(false)
+    expect(c.text()).not.toContain('元红包')
+    c.server.on('Home/Order/honghbao', ' 3.88\n')
+    await c.tap('拆红包')
+    await c.advance(2000)
+    expect(c.text()).toContain('获得3.88元红包，已存入余额！')
+    expect(c.notices()).toEqual([])
+  })
+})
+
+describe('the licence upload counts only a picture address', () => {
+  const UPLOAD = 'Home/Merchant/business_upload'
+  it.each([['""'], ['"  "'], ['{"url":"http://img.test/a.jpg"}'], ['null'], ['true'], ['12'], [HTML], ['"http://img.test/a.jp']])('%s: no "上传成功" and no picture', async (answer) => {
+    const c = await boot({
+      store: { openid: M },
+      server: (s) => {
+        s.on('Home/Merchant/merchant_banner', JSON.stringify('images/banner/join.png'))
+        s.on('Home/Merchant/member_category', '[]')
+        s.on('Home/Merchant/merchant_member', JSON.stringify({ status: 1 }))
+        s.on(UPLOAD, answer)
+      },
+    })
+    await c.open('member_merchant')
+    await c.tap('点击上传营业执照')
+    await c.answer('相册')
+    expect(c.server.calls(UPLOAD)).toHaveLength(1)
+    expect(c.toasts()).not.toContain('上传成功')
+    expect(c.el().querySelector('[data-apply-license]')).toBeNull()
+    c.server.on(UPLOAD, JSON.stringify('http://img.test/a.jpg'))
+    await c.tap('点击上传营业执照')
+    await c.answer('相册')
+    expect(c.toasts()).toContain('上传成功')
+    expect(c.el().querySelector('[data-apply-license]')!.getAttribute('src')).toBe('http://img.test/a.jpg')
+  })
+})
