@@ -316,6 +316,20 @@ describe('composer', () => {
     expect(c.el().querySelector('.chat-viewer')).toBeNull()
   })
 
+  it.each(['{"code":0,"data":""}', '{"code":0}', '{"code":"","data":"http://chat.test/up/p.png"}', '{"code":false,"data":"http://chat.test/up/p.png"}'])(
+    'an upload answer %s stores nothing: no bubble, no message',
+    async (answer) => {
+      const c = await chat({ server: (s) => s.on('admin/events/upload', answer) })
+      const field = c.el().querySelector<HTMLInputElement>('input[name="upload"]')!
+      Object.defineProperty(field, 'files', { value: [new File(['x'], 'p.png')], configurable: true })
+      field.dispatchEvent(new Event('change'))
+      await c.flush()
+      expect(c.server.calls('admin/events/upload')).toHaveLength(1)
+      expect(c.server.calls('admin/events/chat')).toHaveLength(0)
+      expect(c.el().querySelector('.chat-mine .chat-box img')).toBeNull()
+    },
+  )
+
   it('a refused upload shows its msg', async () => {
     const c = await chat({ server: (s) => s.on('admin/events/upload', '{"code":2,"msg":"上传失败"}') })
     const field = c.el().querySelector<HTMLInputElement>('input[name="upload"]')!
