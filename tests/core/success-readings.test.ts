@@ -141,6 +141,19 @@ const conversation = (business: string) => ({
   service: { nick_name: '小美', service_id: 'sv' + business, avatar: 'http://img/a.png' },
 })
 
+/** The mall order list with one order of a status; `button` on its card posts the endpoint. */
+const mallOrders = (status: number, endpoint: string, answer: string) =>
+  boot({
+    open: 'member_order',
+    store: { openid: M },
+    server: (s) => {
+      s.on('Home/Order/get_orders', (req) => (req.fields.page === '0' ? JSON.stringify([{ id: '1', ordersn: 'ME1', status, iscomment: 0, express_code: 0, price: '29.90', goods: { price: '29.90', total: '1', goodsinfos: { thumb: '', title: '苹果' } } }]) : '2'))
+      s.on(endpoint, answer)
+    },
+  })
+const tapOnCard = (text: string) => (c: Client) =>
+  c.tap(Array.from(c.el('member_order').querySelectorAll<HTMLElement>('.order-card button')).find((b) => b.textContent === text)!)
+
 const READINGS: Reading[] = [
   {
     endpoint: 'Home/Order/yue',
@@ -303,6 +316,40 @@ const READINGS: Reading[] = [
       }),
     act: (c) => c.tap('核销'),
     success: ['订单完成', '已核销'],
+  },
+  {
+    endpoint: 'Home/Order/cz_orders',
+    form: { bare: true },
+    code: 1,
+    start: (answer) => mallOrders(0, 'Home/Order/cz_orders', answer),
+    act: tapOnCard('取消订单'),
+    success: ['取消成功'],
+    next: ['Home/Order/get_orders'],
+  },
+  {
+    endpoint: 'Home/Order/qrsh',
+    form: { bare: true },
+    code: 1,
+    start: (answer) => mallOrders(2, 'Home/Order/qrsh', answer),
+    act: tapOnCard('确认收货'),
+    success: ['完成订单'],
+    next: ['Home/Order/get_orders'],
+  },
+  {
+    endpoint: 'Home/Member/order_jd',
+    form: { field: 'status', rest: { info: '订单已被取消' } },
+    code: 1,
+    start: (answer) =>
+      boot({
+        store: { openid: M },
+        open: 'shopd',
+        server: (s) => {
+          s.on('Home/Member/member_merch_order', JSON.stringify([{ id: 21, status: 1, ordersn: 'SH21', thumb: '', title: '鲜肉大包', prices: '3.00', total: 2, price: '6.00' }]))
+          s.on('Home/Member/order_jd', answer)
+        },
+      }),
+    act: (c) => c.tapSel('.desk-print'),
+    success: [],
   },
   {
     endpoint: 'admin/sets/deletes',
