@@ -3,7 +3,7 @@
  */
 import { STD_OPEN, type ScreenWindow } from '@/app/useWindow'
 import type { WindowRecord } from '@/platform/windows'
-import { loose, readJson } from './answers'
+import { jsonCodeOf, loose } from './answers'
 import { CK_TABS, K } from './keys'
 import { closeMemberWindows } from './session'
 import { ownVersion, readUpdateInfo, updateDue, updateValues } from './update'
@@ -67,5 +67,5 @@ export function feedbackProblem(question: string, contact: string, online: boole
 
 /** Whether the feedback answer says received: JSON 1, as a number or as text. Unreadable answers end silently. */
 export function feedbackReceived(text: string): boolean {
-  return loose(readJson<unknown>(text), 1)
+  return jsonCodeOf(text) === 1
 }

@@ -218,6 +218,9 @@ describe('feedback', () => {
     ['1', '感谢反馈，点击确定关闭'],
     ['"1"', '感谢反馈，点击确定关闭'],
     ['2', '提交失败，请稍后再试'],
+    ['true', '提交失败，请稍后再试'],
+    ['1e0', '提交失败，请稍后再试'],
+    ['""', '提交失败，请稍后再试'],
   ])('answer %s: alert %s, then the form is emptied and the screen goes back', async (answer, message) => {
     const c = await boot({ store: { openid: 'm1' }, open: 'member_setting', server: (s) => s.on('Home/Member/feedback', answer) })
     await c.tap('意见反馈')
