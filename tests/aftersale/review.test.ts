@@ -60,11 +60,10 @@ describe('photo upload', () => {
     expect(c.p.picture.released).toHaveLength(2)
   })
 
-  it('an empty answer prompts the failure and keeps the form; the strip stays hidden', async () => {
-    const c = await mallReview((s) => s.sequence(UPLOAD, '', '  \n'))
-    await addPhoto(c)
-    await addPhoto(c)
-    expect(c.toasts()).toEqual(['上传失败，请稍后重试', '上传失败，请稍后重试'])
+  it('an empty answer, or a record without a picture address, prompts the failure and keeps the form; the strip stays hidden', async () => {
+    const c = await mallReview((s) => s.sequence(UPLOAD, '', '  \n', '{"idd":"5","img_url":""}', '{"idd":"5","img_url":{}}'))
+    for (let i = 0; i < 4; i++) await addPhoto(c)
+    expect(c.toasts()).toEqual(Array(4).fill('上传失败，请稍后重试'))
     expect(tiles(c)).toEqual([])
     expect(stripShown(c)).toBe(false)
   })
