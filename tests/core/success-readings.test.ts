@@ -73,8 +73,8 @@ function successShown(c: Client, r: Reading): string[] {
 }
 
 /** Runs the action, closes the alerts it shows and lets the hand-over delays pass. */
-async function run(c: Client, r: Reading): Promise<void> {
-  await r.act(c)
+async function run(c: Client, act: (c: Client) => Promise<void>): Promise<void> {
+  await act(c)
   for (let i = 0; i < 3 && c.dialog()?.kind === 'alert'; i++) await c.answer(0)
   await c.advance(3500)
 }
@@ -374,7 +374,7 @@ describe.each(READINGS)('$endpoint', (r) => {
   it(`the said ${r.code} is a success`, async () => {
     const c = await r.start(goodAnswer(r.form, r.code))
     const before = snapshot(c, r)
-    await run(c, r)
+    await run(c, r.act)
     const changed = successShown(c, r).length > 0 || JSON.stringify(snapshot(c, r)) !== JSON.stringify(before)
     expect(changed).toBe(true)
   })
@@ -382,7 +382,7 @@ describe.each(READINGS)('$endpoint', (r) => {
   it.each(BAD)('%s is no success', async (bad) => {
     const c = await r.start(badAnswer(r.form, r.code, bad))
     const before = snapshot(c, r)
-    await run(c, r)
+    await run(c, r.act)
     expect(c.server.calls(r.endpoint)).toHaveLength(1)
     expect(successShown(c, r)).toEqual([])
     expect(snapshot(c, r)).toEqual(before)
@@ -473,7 +473,7 @@ describe.each(NEW_ORDERS)('a new order from $endpoint', (o) => {
 
   it.each(Object.entries({ ...NO_VALUE(o.field, o.rest), html: HTML }))('%s: no statement is fetched and nothing is paid', async (_n, answer) => {
     const c = await o.start(answer)
-    await run(c, { endpoint: o.endpoint, form: { bare: true }, code: 0, start: o.start, act: o.act, success: [] })
+    await run(c, o.act)
     expect(c.server.calls(o.endpoint)).toHaveLength(1)
     expect(c.server.calls(o.statement)).toHaveLength(0)
     expect(c.p.payment.calls).toHaveLength(0)
