@@ -15,10 +15,16 @@ describe('withdrawal amount checks', () => {
     ['', '150.50', '提现金额不能为空'],
     ['abc', '150.50', '请输入正确的金额'],
     ['99.99', '150.50', '提现最少金额为100'],
+    // The minimum is compared with the amount as typed, not rounded to cents first.
+    ['99.995', '150.50', '提现最少金额为100'],
+    ['100.001', '150.50', null],
     ['100', '150.50', null],
     ['150.9', '150.50', null],
     ['151', '150.50', '提现金额大于可提现金额'],
     ['5000', '', null],
+    // A withdrawable amount in thousands groups reads as its value.
+    ['1500', '1,200.00', '提现金额大于可提现金额'],
+    ['1200.9', '1,200.00', null],
   ])('%j against %j', (typed, withdrawable, toast) => {
     expect(withdrawalProblem(typed, withdrawable)).toBe(toast)
   })
