@@ -70,11 +70,14 @@ export function bindingProblem(mode: BindingMode, f: BindingForm): string | null
   return bankCardProblem(f)
 }
 
-/** What the binding posts as `mode`; the bank-card text is four "&name=value" parts, values as typed. */
+/** One "&name=value" part, the value percent-encoded so that "&", "=", "+" or "%" stay inside it. */
+const part = (name: string, value: string) => '&' + name + '=' + encodeURIComponent(value)
+
+/** What the binding posts as `mode`; the bank-card text is four "&name=value" parts. */
 export function bindingText(mode: BindingMode, f: BindingForm): string {
   if (mode === 2) return f.weixin
   if (mode === 3) return f.zhifubao
-  return `&bank=${f.bank}&bank_card=${f.bank_card}&bank_account=${f.bank_account}&bank_editor=${f.bank_editor}`
+  return part('bank', f.bank) + part('bank_card', f.bank_card) + part('bank_account', f.bank_account) + part('bank_editor', f.bank_editor)
 }
 
 export const FORM_NOTICE = '请认真填写相关信息,如若信息出错,导致的任何后果,由用户本人承担,平台概不负责'
