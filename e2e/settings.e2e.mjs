@@ -97,4 +97,21 @@ export default [
       await waitFor('the new avatar on the row', async () => (await personal.locator('.personal-avatar-img').getAttribute('src')) === stored);
     },
   },
+  {
+    name: 'personal data: a picked file that is not a picture is refused in Chinese',
+    async run(t) {
+      const { page } = t;
+      await startSignedInOnce(t, 'tm5b7e9d4c0002');
+      await t.tap('个人中心');
+      await visibleWindow(t, 'member').getByText('阿强', { exact: true }).first().tap({ timeout: 5000 });
+      const personal = visibleWindow(t, 'member_personal');
+      await personal.getByText('13900139000', { exact: true }).waitFor({ timeout: 5000 });
+      await personal.getByText('头像', { exact: true }).tap();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('.van-action-sheet').getByText('相册', { exact: true }).tap();
+      await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+      await t.expectText('无法读取此图片');
+      if (await personal.locator('.cropper-crop-box').count()) throw new Error('the cropper opened for a text file');
+    },
+  },
 ];
