@@ -59,6 +59,13 @@ export default [
         const { shown, own } = await heights(id);
         if (!(own > 24) || shown !== own + 24) throw new Error(`${id}: header ${shown} px, own height ${own} px`);
       }
+      // A screen's title bar, in a window opened later: signed out, a tile of the me tab opens the sign-in.
+      await t.page.locator('[data-tab="member"]').tap();
+      await visibleWindow(t, 'member').waitFor({ timeout: 5000 });
+      await visibleWindow(t, 'member').locator('[data-tile="member_setting"]').tap();
+      await visibleWindow(t, 'login').waitFor({ timeout: 5000 });
+      const { shown, own } = await heights('login');
+      if (!(own > 24) || shown !== own + 24) throw new Error(`login: header ${shown} px, own height ${own} px`);
     },
   },
 ];

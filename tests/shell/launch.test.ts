@@ -206,6 +206,19 @@ describe('the launch screen outlives a sign-out', () => {
     expect(shell(c)?.visible).toBe(true)
     expect(c.windows.find('menu')?.visible).toBe(true)
   })
+
+  it('the settings sign-out keeps the launch screen beneath the tab shell too', async () => {
+    const c = await boot({ open: null, store: { openid: 'm1' }, server: (s) => s.on('Home/Index/adver', FAIL) })
+    await c.open('guide')
+    await c.advance(300)
+    await c.open('member_setting', { popIn: true })
+    await c.tap('退出当前账号')
+    await c.answer('确定')
+    await c.advance(200)
+    expect(c.isOpen('member_setting')).toBe(false)
+    expect(c.isOpen('guide')).toBe(true)
+    expect(shell(c)?.visible).toBe(true)
+  })
 })
 
 describe('an advert answer that never comes', () => {
