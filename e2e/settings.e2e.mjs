@@ -87,14 +87,35 @@ export default [
       await personal.getByText('确认', { exact: true }).tap();
       const stored = await waitFor('the uploaded avatar', () => {
         const m = t.state.members.find((x) => x.openid === 'tm5b7e9d4c0002');
-        return m.avatar.startsWith('data:image/jpeg;base64,') ? m.avatar : null;
+        return /\/attachment\/uploads\/[0-9a-f]+\.jpg$/.test(m.avatar) ? m.avatar : null;
       });
       const size = await page.evaluate(
         (src) => new Promise((resolve) => { const i = new Image(); i.onload = () => resolve([i.naturalWidth, i.naturalHeight]); i.src = src; }),
         stored,
       );
       if (size[0] !== 320 || size[1] !== 320) throw new Error(`the avatar is ${size.join('x')}`);
-      await waitFor('the new avatar on the row', async () => (await personal.locator('.personal-avatar-img').getAttribute('src')) === stored);
+      await waitFor('the new avatar on the row', async () => (await personal.locator('.personal-avatar-img').getAttribute('src'))?.startsWith('data:image/jpeg;base64,'));
+      // The me tab shows the stored file, loaded.
+      const tabAvatar = t.window('member').locator('img.mc-avatar');
+      await waitFor('the stored avatar on the me tab', async () => (await tabAvatar.getAttribute('src')) === stored);
+      await page.waitForFunction((img) => img.complete && img.naturalWidth === 320, await tabAvatar.elementHandle(), { timeout: 5000 });
+    },
+  },
+  {
+    name: 'personal data: a picked file that is not a picture is refused in Chinese',
+    async run(t) {
+      const { page } = t;
+      await startSignedInOnce(t, 'tm5b7e9d4c0002');
+      await t.tap('个人中心');
+      await visibleWindow(t, 'member').getByText('阿强', { exact: true }).first().tap({ timeout: 5000 });
+      const personal = visibleWindow(t, 'member_personal');
+      await personal.getByText('13900139000', { exact: true }).waitFor({ timeout: 5000 });
+      await personal.getByText('头像', { exact: true }).tap();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('.van-action-sheet').getByText('相册', { exact: true }).tap();
+      await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+      await t.expectText('无法读取此图片');
+      if (await personal.locator('.cropper-crop-box').count()) throw new Error('the cropper opened for a text file');
     },
   },
 ];

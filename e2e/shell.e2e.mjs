@@ -35,4 +35,37 @@ export default [
       await visibleWindow(t, 'menu').waitFor({ timeout: 5000 });
     },
   },
+  {
+    name: 'under an immersive status bar every tab header is its own height plus the bar, shown first or later',
+    async run(t) {
+      const ua = 'Mozilla/5.0 (Linux; Android 12; Pixel 6) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36 Html5Plus/1.0 (Immersed/24)';
+      await t.context.addInitScript((text) => Object.defineProperty(navigator, 'userAgent', { get: () => text }), ua);
+      await t.page.goto(t.base);
+      await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
+      // The header's own height: a copy without the offset's inline styles, beside it.
+      const heights = (id) =>
+        t.window(id).locator('.header').first().evaluate((el) => {
+          const copy = el.cloneNode(true);
+          copy.removeAttribute('style');
+          el.after(copy);
+          const own = copy.offsetHeight;
+          copy.remove();
+          return { shown: el.offsetHeight, own };
+        });
+      const tabs = [['menu', null], ['fenlei', '分类'], ['cart', '购物车']];
+      for (const [id, label] of tabs) {
+        if (label) await t.page.locator(`[data-tab="${id}"]`).tap();
+        await visibleWindow(t, id).waitFor({ timeout: 5000 });
+        const { shown, own } = await heights(id);
+        if (!(own > 24) || shown !== own + 24) throw new Error(`${id}: header ${shown} px, own height ${own} px`);
+      }
+      // A screen's title bar, in a window opened later: signed out, a tile of the me tab opens the sign-in.
+      await t.page.locator('[data-tab="member"]').tap();
+      await visibleWindow(t, 'member').waitFor({ timeout: 5000 });
+      await visibleWindow(t, 'member').locator('[data-tile="member_setting"]').tap();
+      await visibleWindow(t, 'login').waitFor({ timeout: 5000 });
+      const { shown, own } = await heights('login');
+      if (!(own > 24) || shown !== own + 24) throw new Error(`login: header ${shown} px, own height ${own} px`);
+    },
+  },
 ];

@@ -9,6 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createData } from './data.mjs';
 import { readBody, queryFields, toList } from './body.mjs';
 import { createPushSocket } from './socket.mjs';
+import { uploadedFile } from './uploads.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -385,6 +386,8 @@ export async function createStandin(options = {}) {
     }
 
     if (lower.startsWith('attachment/')) {
+      const uploaded = uploadedFile(state, p.slice('attachment/'.length));
+      if (uploaded) return send(res, 200, uploaded.data, uploaded.type);
       if (serveFile(req, res, ATTACHMENT_DIR, p.slice('attachment/'.length))) return;
       return send(res, 404, 'Not Found', 'text/plain; charset=utf-8');
     }

@@ -2,7 +2,7 @@
 import type { ScreenWindow } from '@/app/useWindow'
 import { STD_OPEN } from '@/app/useWindow'
 import { codeOf, doneZero, loose, readList, readRecord, str, type StatusReply } from '@/shell/answers'
-import { cents } from '@/shell/money'
+import { compareAmounts } from '@/shell/money'
 import { reactive } from 'vue'
 
 /** `Home/Merchant/merchant_info`, values as the server sends them. */
@@ -38,19 +38,19 @@ export async function merch_tx(win: ScreenWindow): Promise<MerchantBankCard[]> {
     .map((r) => ({ id: str(r.id), bankname: str(r.bankname), name: str(r.name), kahao: str(r.kahao) }))
 }
 
-/** Smallest withdrawable amount (before the fee), in cents; the amount itself passes. */
-export const MIN_WITHDRAWABLE_CENTS = 2000
+/** Smallest withdrawable amount (before the fee), in yuan; the amount itself passes. */
+export const MIN_WITHDRAWABLE = 20
 export const BELOW_MINIMUM = '抽成前的金额大于20元才可提现'
 export const NOTHING_TO_WITHDRAW = '提现金额必须大于0'
 
-/** The entry's check: an amount of 0 (or none at all) cannot be withdrawn. */
+/** The entry's check: an amount of exactly 0 (or none that reads) cannot be withdrawn. */
 export function nothingToWithdraw(ktixian: string): boolean {
-  return cents(ktixian) === 0
+  return (compareAmounts(ktixian, 0) ?? 0) === 0
 }
 
-/** The form's check: the withdrawable amount must reach the minimum. */
+/** The form's check: the withdrawable amount, exactly as answered, must reach the minimum. */
 export function belowMinimum(ktixian: string): boolean {
-  return cents(ktixian) < MIN_WITHDRAWABLE_CENTS
+  return (compareAmounts(ktixian, MIN_WITHDRAWABLE) ?? -1) < 0
 }
 
 /** A bare answer of the card save and delete: only a said 0 means done. */

@@ -9,11 +9,37 @@ function own(win: Element, name: string): HTMLElement | null {
 
 const px = (n: number) => n + 'px'
 
-/** A bar of fixed height pushed down by the status bar. */
+/** A bar of fixed height pushed down by the status bar: h above its content, h + `height` in all. */
 function barBelow(el: HTMLElement | null, h: number, height: number): void {
   if (!el) return
+  el.style.boxSizing = 'border-box'
   el.style.paddingTop = px(h)
   el.style.height = px(h + height)
+}
+
+/**
+ * Moves an element's content down by h so that its whole height grows by exactly h. Read from
+ * its styles, not its layout, so a hidden window's header moves as a shown one's does.
+ */
+function pushDown(el: HTMLElement, h: number): void {
+  const style = getComputedStyle(el)
+  el.style.paddingTop = px((parseFloat(style.paddingTop) || 0) + h)
+  // A border-box height holds the padding: it grows with it. A content-box height does not.
+  if (style.boxSizing === 'border-box' && /^\d+(?:\.\d+)?px$/.test(style.height)) el.style.height = px(parseFloat(style.height) + h)
+}
+
+/** Runs `fn` with the element's height once it has one (a hidden window's elements measure 0). */
+function whenMeasured(el: HTMLElement, fn: (height: number) => void): void {
+  if (el.offsetHeight > 0 || typeof ResizeObserver === 'undefined') {
+    fn(el.offsetHeight)
+    return
+  }
+  const watch = new ResizeObserver(() => {
+    if (el.offsetHeight <= 0) return
+    watch.disconnect()
+    fn(el.offsetHeight)
+  })
+  watch.observe(el)
 }
 
 /**
@@ -25,12 +51,9 @@ export function applyImmersed(win: Element, h: number): void {
   if (win instanceof HTMLElement) win.style.setProperty('--immersed', px(h))
   // In this order: later rows measure what earlier rows changed.
   const header = own(win, 'header')
-  if (header) {
-    header.style.paddingTop = px(h)
-    header.style.height = px(h + header.offsetHeight)
-  }
+  if (header) pushDown(header, h)
   const slidergroups = own(win, 'slidergroups')
-  if (slidergroups && header) slidergroups.style.marginTop = px(header.offsetHeight)
+  if (slidergroups && header) whenMeasured(header, (height) => (slidergroups.style.marginTop = px(height)))
   barBelow(own(win, 'headers'), h, 44)
   const content = own(win, 'content')
   if (content) {
@@ -44,7 +67,7 @@ export function applyImmersed(win: Element, h: number): void {
   }
   const centre = own(win, 'content_center')
   const headerCentres = own(win, 'header_centers')
-  if (centre && headerCentres) centre.style.paddingTop = px(headerCentres.offsetHeight)
+  if (centre && headerCentres) whenMeasured(headerCentres, (height) => (centre.style.paddingTop = px(height)))
 }
 
 /**

@@ -13,6 +13,9 @@ export const DOWNLOADS = '_downloads/'
 /** How the launch screen and the update screen show the tab shell. */
 export const INDEX_OPEN: OpenOptions = { preload: true, hideOnBack: true, noWaiting: true }
 
+/** How long the advert answer is waited for before the launch goes on as if the request failed. */
+export const ADVERT_WAIT_MS = 5000
+
 /** Seconds the skip badge counts down from. */
 export const SKIP_FROM = 3
 
@@ -92,11 +95,17 @@ export class Launch {
 
   private async requestAdvert(): Promise<void> {
     let text: string
+    let wait: ReturnType<typeof setTimeout> | null = null
+    const givenUp = new Promise<never>((_, reject) => {
+      wait = this.win.setTimeout(() => reject(new Error('no advert answer')), ADVERT_WAIT_MS)
+    })
     try {
-      text = await this.win.server.post('Home/Index/adver')
+      text = await Promise.race([this.win.server.post('Home/Index/adver'), givenUp])
     } catch {
       this.openIndex()
       return
+    } finally {
+      this.win.clearTimeout(wait)
     }
     const answer = parseRecord(text)
     const address = answer && loose(answer.state, 1) ? str(answer.img_url).trim() : ''

@@ -47,9 +47,20 @@ export function shortest(value: unknown): string {
   return decimal(value).toFixed()
 }
 
-/** Whole cents (half up), for comparing amounts. */
+/** Whole cents (half up). Compare amounts with `compareAmounts`, which does not round. */
 export function cents(value: unknown): number {
   return decimal(value).times(100).round(0, Big.roundHalfUp).toNumber()
+}
+
+/**
+ * Compares two figures exactly as written, with no rounding (99.995 is below 100; "1,200.00"
+ * equals 1200): below 0, 0 or above 0 as a is below, equal to or above b. Null when either
+ * cannot be read, so the caller decides what an unknown figure means.
+ */
+export function compareAmounts(a: unknown, b: unknown): number | null {
+  const x = readAmount(a)
+  const y = readAmount(b)
+  return x === null || y === null ? null : x.cmp(y)
 }
 
 /** a + b, exactly. */

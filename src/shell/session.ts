@@ -19,8 +19,11 @@ export function checklogin(win: ScreenWindow, returnPage: string, openid: string
   return false
 }
 
-/** The windows a sign-out keeps: the tab shell and its five tab windows. */
-const KEPT_AT_SIGN_OUT = new Set<string>(['index', ...TABS])
+/**
+ * The windows a sign-out keeps: the tab shell and its five tab windows, and the launch screens,
+ * which hold no member data and may still have to show the tab shell.
+ */
+const KEPT_AT_SIGN_OUT = new Set<string>(['guide', 'guide1', 'index', ...TABS])
 
 /**
  * Signing out: removes `openid`, broadcasts `ck` 2 to the tab windows and closes every
@@ -32,7 +35,7 @@ export function signOut(win: ScreenWindow, keep: readonly string[] = []): void {
   closeMemberWindows(win, keep)
 }
 
-/** Closes every window except the tab shell, its tabs and `keep`. */
+/** Closes every window except the launch screens, the tab shell, its tabs and `keep`. */
 export function closeMemberWindows(win: ScreenWindow, keep: readonly string[] = []): void {
   for (const w of win.windows.list()) {
     if (w.parent || KEPT_AT_SIGN_OUT.has(w.id) || keep.includes(w.id)) continue

@@ -3,7 +3,7 @@ import type { ScreenWindow } from '@/app/useWindow'
 import { STD_OPEN } from '@/app/useWindow'
 import { loose, readRecord, str, type StatusReply } from '@/shell/answers'
 import { K } from '@/shell/keys'
-import { cents } from '@/shell/money'
+import { compareAmounts } from '@/shell/money'
 import type { Fields } from '@/shell/server'
 
 /** The withdrawal form's load answer. */
@@ -122,9 +122,9 @@ export const CONFIRM_EXTRACT = '确认要提现吗？'
 export const CONFIRM_BUTTONS = ['否', '是']
 export const EXTRACTED = '提现成功'
 
-/** Whether an amount (empty or non-numeric reads 0) reaches a minimum, compared in cents. */
+/** Whether an amount reaches a minimum, compared exactly; an amount that cannot be read does not. */
 export function reaches(amount: unknown, minimum: number): boolean {
-  return cents(amount) >= cents(minimum)
+  return (compareAmounts(amount, minimum) ?? -1) >= 0
 }
 
 /** A field counts as bound when it holds a value (absent, null and "" do not). */

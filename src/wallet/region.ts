@@ -64,8 +64,11 @@ export function pickedRegion(items: ReadonlyArray<RegionItem | undefined>): Pick
   return { region: used.join(''), province: texts[0], city: texts[1], area: texts[2], label: used.join(' ') }
 }
 
-/** A name made only of CJK ideographs (U+4E00 to U+9FA5), at least one. */
-export const CJK_NAME = /^[\u4e00-\u9fa5]+$/
+/**
+ * A name of CJK ideographs (U+4E00 to U+9FA5), at least one, where a "·" may stand between two
+ * of them, as in many minority names.
+ */
+export const CJK_NAME = /^[\u4e00-\u9fa5]+(?:·[\u4e00-\u9fa5]+)*$/
 /** An identity card number: 15 digits, or 17 digits followed by a digit, "x" or "X". */
 export const IDENTITY = /^(\d{15}|\d{17}[\dxX])$/
 

@@ -1,7 +1,7 @@
 // Checks of the balance withdrawal and of the withdrawal-account forms, and the account
 // text that a binding posts.
 import Big from 'big.js'
-import { cents, decimal } from '@/shell/money'
+import { compareAmounts, decimal, readAmount } from '@/shell/money'
 
 export const MIN_WITHDRAWAL = 100
 
@@ -19,13 +19,14 @@ function wholeUnits(text: string): number {
 
 /**
  * The toast of the first failed check of a withdrawal amount, or null when it may be sent.
- * Only the whole units are compared with the withdrawable amount, and not before it arrived.
+ * The minimum is compared with the amount as typed; only the whole units are compared with the
+ * withdrawable amount (thousands groups read), and not before it arrived.
  */
 export function withdrawalProblem(typed: string, withdrawable: string): string | null {
   if (typed === '') return '提现金额不能为空'
   if (!isAmount(typed)) return '请输入正确的金额'
-  if (cents(typed) < MIN_WITHDRAWAL * 100) return '提现最少金额为100'
-  if (isAmount(withdrawable) && wholeUnits(typed) > wholeUnits(withdrawable)) return '提现金额大于可提现金额'
+  if ((compareAmounts(typed, MIN_WITHDRAWAL) ?? -1) < 0) return '提现最少金额为100'
+  if (readAmount(withdrawable) !== null && wholeUnits(typed) > wholeUnits(withdrawable)) return '提现金额大于可提现金额'
   return null
 }
 
@@ -69,11 +70,14 @@ export function bindingProblem(mode: BindingMode, f: BindingForm): string | null
   return bankCardProblem(f)
 }
 
-/** What the binding posts as `mode`; the bank-card text is four "&name=value" parts, values as typed. */
+/** One "&name=value" part, the value percent-encoded so that "&", "=", "+" or "%" stay inside it. */
+const part = (name: string, value: string) => '&' + name + '=' + encodeURIComponent(value)
+
+/** What the binding posts as `mode`; the bank-card text is four "&name=value" parts. */
 export function bindingText(mode: BindingMode, f: BindingForm): string {
   if (mode === 2) return f.weixin
   if (mode === 3) return f.zhifubao
-  return `&bank=${f.bank}&bank_card=${f.bank_card}&bank_account=${f.bank_account}&bank_editor=${f.bank_editor}`
+  return part('bank', f.bank) + part('bank_card', f.bank_card) + part('bank_account', f.bank_account) + part('bank_editor', f.bank_editor)
 }
 
 export const FORM_NOTICE = '请认真填写相关信息,如若信息出错,导致的任何后果,由用户本人承担,平台概不负责'

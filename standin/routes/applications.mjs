@@ -6,6 +6,7 @@
 // Demo: the first member is an approved merchant, the second has a rejected merchant application.
 
 import { merchants } from '../merchants.mjs';
+import { keepPicture } from '../uploads.mjs';
 
 const FIRST = 'tm8f3a2c1d0001';
 const SECOND = 'tm5b7e9d4c0002';
@@ -87,12 +88,12 @@ export default function register(api) {
 
   api.route('Home/Merchant/member_category', (fields, ctx) => merchants(ctx.state).merchantCategories.map((c) => ({ id: c.id, catename: c.catename })));
 
-  // The picture comes as JPEG data text; its address is that data address itself.
+  // The picture comes as JPEG data text; it is kept as a file and answered by its whole address.
   api.route(
     'Home/Merchant/business_upload',
-    (fields) => {
-      const data = text(fields.license);
-      return /^data:image\/(jpeg|png);base64,[A-Za-z0-9+/=]+$/.test(data) ? JSON.stringify(data) : '';
+    (fields, ctx) => {
+      const path = keepPicture(ctx.state, text(fields.license));
+      return path ? JSON.stringify(ctx.attachment(path)) : '';
     },
     { member: true, refuse: '' },
   );

@@ -2,6 +2,7 @@
 
 import { codeMatches, useCode } from '../accounts.mjs';
 import { figuresOf } from '../member-centre.mjs';
+import { keepPicture } from '../uploads.mjs';
 
 const CODE_REFUSED = 4;
 const text = (v) => (typeof v === 'string' ? v : '');
@@ -49,8 +50,11 @@ export default function register(api) {
     'Home/Index/zlxgtx',
     (fields, ctx) => {
       const avatar = text(fields.avatar);
-      if (!/^data:image\/jpeg;base64,[A-Za-z0-9+/=]+$/.test(avatar)) return 2;
-      ctx.member.avatar = avatar;
+      if (!/^data:image\/jpeg;base64,/.test(avatar)) return 2;
+      // Kept as a file: the member record hands out its whole address, as it does for others.
+      const path = keepPicture(ctx.state, avatar);
+      if (!path) return 2;
+      ctx.member.avatar = ctx.attachment(path);
       return 1;
     },
     { member: true },

@@ -31,6 +31,22 @@ describe('stand-in: personal data and verification', () => {
     expect((await post(standin, 'Home/Index/zlxgtx1', form({ openid: 'nobody', nickname: 'x' }))).text).toBe('2')
   })
 
+  it('an uploaded avatar is kept as a file: every record that shows it gives one short address that serves the picture', async () => {
+    const bytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9])
+    expect((await post(standin, 'Home/Index/zlxgtx', form({ openid: M1, avatar: 'data:image/jpeg;base64,' + bytes.toString('base64') }))).text).toBe('1')
+    const shown = [
+      JSON.parse((await post(standin, 'Home/Index/members_info', form({ openid: M1 }))).text).avatar,
+      JSON.parse((await post(standin, 'Home/Ck/get_userinfo', form({ openid: M1 }))).text).avatar,
+    ]
+    expect(shown[0]).toMatch(new RegExp('^' + standin.url + 'attachment/uploads/[0-9a-f]{24}\\.jpg$'))
+    expect(shown[1]).toBe(shown[0])
+    const res = await fetch(shown[0])
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/jpeg')
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(bytes)
+    expect((await fetch(standin.url + 'attachment/uploads/000000000000000000000000.jpg')).status).toBe(404)
+  })
+
   it('help pages of 4, legal texts and feedback', async () => {
     const pages = await Promise.all(['0', '4', '8'].map(async (page) => JSON.parse((await post(standin, 'Home/Member/help', form({ page }))).text).length))
     expect(pages).toEqual([4, 4, 1])

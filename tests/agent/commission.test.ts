@@ -28,6 +28,10 @@ describe('amounts', () => {
     ['abc', 10, false],
     ['100', 100, true],
     ['99.99', 100, false],
+    ['9.995', 10, false],
+    ['99.995', 100, false],
+    ['10.001', 10, true],
+    ['1,200.00', 100, true],
   ])('%s against %s: %s', (amount, min, ok) => {
     expect(reaches(amount, min)).toBe(ok)
   })

@@ -88,6 +88,13 @@ describe('entry screen merchant_extract', () => {
     expect(c.isOpen('merchant_balance_extract')).toBe(false)
   })
 
+  it.each(['0.004', '1,200.00'])('an amount of %j is not 0: the form opens', async (ktixian) => {
+    const c = await open('merchant_extract', () => {}, balance(ktixian))
+    await c.tap('提现')
+    expect(c.toasts()).toEqual([])
+    expect(c.current()).toBe('merchant_balance_extract')
+  })
+
   it('"提现" tells the form to reload and opens it', async () => {
     const c = await open('merchant_extract', () => {}, balance('0.01'))
     await c.tap('提现')
@@ -138,6 +145,8 @@ describe('withdrawal form merchant_balance_extract', () => {
     ['20', true],
     ['20.00', true],
     ['19.99', false],
+    ['19.995', false],
+    ['1,200.00', true],
     ['', false],
   ])('a withdrawable amount of %j passes the minimum: %s', async (ktixian, passes) => {
     const c = await open('merchant_balance_extract', (s) => s.on('Home/Merchant/merch_bill_add', JSON.stringify({ status: 0, info: 'x' })), balance(ktixian))

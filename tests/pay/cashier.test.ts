@@ -295,6 +295,28 @@ describe('local-merchant cashier: balance payment', () => {
     expect(c.current()).toBe('member_repassword')
   })
 
+  it.each([
+    ['part-filled', '246', 0],
+    ['full after a refusal', '111111', 1],
+  ])('closed %s through its overlay, the keypad opens again empty and pays with the next six digits', async (_, typed, asked) => {
+    const c = await balance((s) => {
+      s.on('Home/Shop/order_pays', '1')
+      s.on('Home/Order/yue', (r) => JSON.stringify(r.fields.pwd === '135790' ? { status: 0, info: '' } : { status: 2, info: '支付密码错误' }))
+    })
+    for (const d of typed) await c.press(d)
+    if (asked) await c.answer('确定')
+    expect(c.server.calls('Home/Order/yue')).toHaveLength(asked)
+    await c.tapSel('.van-overlay')
+    await c.advance(500)
+    expect(c.text('orderdetails')).not.toContain('请输入支付密码')
+    await c.tap('确认支付')
+    expect(c.text()).toContain('请输入支付密码')
+    expect(dots(c)).toBe(0)
+    for (const d of '135790') await c.press(d)
+    expect(c.server.last('Home/Order/yue')?.fields.pwd).toBe('135790')
+    expect(c.dialog()?.message).toBe('支付成功,谢谢您的惠顾')
+  })
+
   it('an empty status is not "paid"', async () => {
     const c = await balance((s) => {
       s.on('Home/Shop/order_pays', '1')

@@ -31,8 +31,12 @@ describe('application checks', () => {
   const full: ApplicationFields = { name: '王小明', identity: '44030519900101123X', mobile: '138', region: '广东省深圳市南山区', province: '广东省', city: '深圳市', agreed: true }
   it.each([
     [{ name: '' }, '请填写真实姓名'],
-    [{ name: '王·明' }, '请填正确的姓名'],
     [{ name: '王A' }, '请填正确的姓名'],
+    [{ name: '·王明' }, '请填正确的姓名'],
+    [{ name: '王明·' }, '请填正确的姓名'],
+    [{ name: '王··明' }, '请填正确的姓名'],
+    [{ name: '王.明' }, '请填正确的姓名'],
+    [{ name: '·' }, '请填正确的姓名'],
     [{ identity: '' }, '请填写身份证号'],
     [{ identity: '4403051990010112' }, '请填写正确的身份证号'],
     [{ identity: '440305199001011a' }, '请填写正确的身份证号'],
@@ -47,6 +51,10 @@ describe('application checks', () => {
     [{ name: '', identity: '', agreed: false }, '请填写真实姓名'],
   ])('%o → %s', (over, message) => {
     expect(applicationError({ ...full, ...over })).toBe(message)
+  })
+
+  it.each([['王·明'], ['阿依·木'], ['买买提·艾力·吐尔逊']])('the name %s passes', (name) => {
+    expect(applicationError({ ...full, name })).toBeNull()
   })
 
   it.each([['440305199001011'], ['44030519900101123x'], ['44030519900101123X'], ['440305199001011234']])('identity %s passes', (identity) => {
@@ -111,13 +119,35 @@ describe('region application (agent_applys)', () => {
   })
 
   it('a verified name outside U+4E00..U+9FA5 fails check 2 and cannot be changed', async () => {
-    const c = await openApply(formState({ ...INFO, realname: '阿依·木' }))
+    const c = await openApply(formState({ ...INFO, realname: '阿依Z木' }))
     expect(c.el().querySelector<HTMLInputElement>('input[name="realname"]')!.readOnly).toBe(true)
     await pickDistrict(c)
     await tick(c)
     await submit(c)
     expect(c.toasts()).toEqual(['请填正确的姓名'])
     expect(c.server.calls('Home/Ck/agreement_add')).toHaveLength(0)
+  })
+
+  it('a verified name with "·" between its characters passes check 2', async () => {
+    const c = await openApply(formState({ ...INFO, realname: '阿依·木' }))
+    await pickDistrict(c)
+    await tick(c)
+    await submit(c)
+    expect(c.toasts()).toEqual(['申请已提交'])
+    expect(c.server.calls('Home/Ck/agreement_add')).toHaveLength(1)
+  })
+
+  it('the older form takes a typed name with "·" too', async () => {
+    const c = await openApply(formState(), undefined, 'agent_apply')
+    await c.type('username', '买买提·艾力')
+    await c.type('identity', '440305199001011')
+    await c.tapSel('input[type="radio"][value="1"]')
+    await c.tap('请选择代理省份')
+    await c.tap('浙江省')
+    await c.tap('确认')
+    await tick(c)
+    await submit(c)
+    expect(c.server.last('Home/Ck/agreement_add')?.fields.username).toBe('买买提·艾力')
   })
 
   it('with every field filled and the box empty the member reads "请阅读用户协议"', async () => {

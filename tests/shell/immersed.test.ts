@@ -22,6 +22,18 @@ defineScreen(
   }),
 )
 
+/** The header style of the next `immersed_header` screen. */
+let headerStyle = ''
+defineScreen(
+  'immersed_header',
+  defineComponent({
+    setup() {
+      useImmersed()
+      return () => h('div', [h('div', { class: 'header', style: headerStyle }), h('div', { class: 'slidergroups' })])
+    },
+  }),
+)
+
 defineScreen(
   'immersed_bare',
   defineComponent({
@@ -32,20 +44,40 @@ defineScreen(
   }),
 )
 
+const px = (n: number) => n + 'px'
+
 afterEach(() => {
   vi.restoreAllMocks()
 })
 
-async function probe(screen: string, height: number): Promise<Client> {
+const shown = (el: HTMLElement) => !el.closest('[style*="display: none"]')
+const num = (v: string) => parseFloat(v) || 0
+
+/**
+ * A small layout: a header's content is 44 px unless its height is set; its whole height is its
+ * content, inner top space and border, or its height alone in border-box. Hidden elements measure 0.
+ */
+function outerHeight(el: HTMLElement): number {
+  if (!shown(el)) return 0
+  if (el.classList.contains('header_centers')) return 60
+  if (!el.classList.contains('header')) return 0
+  const s = getComputedStyle(el)
+  const border = num(s.borderTopWidth) + num(s.borderBottomWidth)
+  const height = s.height.endsWith('px') ? num(s.height) : null
+  if (s.boxSizing === 'border-box' && height !== null) return height
+  return (height ?? 44) + num(s.paddingTop) + num(s.paddingBottom) + border
+}
+
+async function probe(screen: string, height: number, options: { hidden?: boolean } = {}): Promise<Client> {
   const c = await boot({ open: null })
   c.p.statusbar.value = height
-  // Measured heights: a header is 44 px plus its inner top space until its height is set.
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    if (this.classList.contains('header_centers')) return 60
-    if (!this.classList.contains('header')) return 0
-    return this.style.height ? parseFloat(this.style.height) : 44 + (parseFloat(this.style.paddingTop) || 0)
+    return outerHeight(this)
   })
-  await c.open(screen)
+  if (options.hidden) c.windows.preload(screen)
+  else c.windows.open(screen)
+  await c.flush()
+  if (options.hidden) expect(c.windows.find(screen)?.visible).toBe(false)
   return c
 }
 
@@ -54,7 +86,9 @@ function layout(c: Client, id: string): Record<string, string> {
   for (const el of Array.from(c.el(id).querySelectorAll<HTMLElement>('div[class]'))) {
     const s = el.style
     const key = el.dataset.nested ? 'nested' : el.className
-    out[key] = [s.paddingTop && `pt ${s.paddingTop}`, s.marginTop && `mt ${s.marginTop}`, s.height && `h ${s.height}`].filter(Boolean).join(', ')
+    out[key] = [s.boxSizing && s.boxSizing, s.paddingTop && `pt ${s.paddingTop}`, s.marginTop && `mt ${s.marginTop}`, s.height && `h ${s.height}`]
+      .filter(Boolean)
+      .join(', ')
   }
   return out
 }
@@ -64,11 +98,11 @@ describe('status-bar offset', () => {
     const c = await probe('immersed_probe', 20)
     expect(layout(c, 'immersed_probe')).toEqual({
       nested: '',
-      header: 'pt 20px, h 84px',
-      slidergroups: 'mt 84px',
-      headers: 'pt 20px, h 64px',
+      header: 'pt 20px',
+      slidergroups: 'mt 64px',
+      headers: 'border-box, pt 20px, h 64px',
       content: 'mt 20px, h 74px',
-      'hd-top': 'pt 20px, h 64px',
+      'hd-top': 'border-box, pt 20px, h 64px',
       contenthv: 'mt 20px',
       contents: 'mt 20px',
       scontent: 'mt 20px',
@@ -82,7 +116,29 @@ describe('status-bar offset', () => {
 
   it('leaves an element alone whose reference element is missing; a decimal h is kept', async () => {
     const c = await probe('immersed_bare', 24.5)
-    expect(layout(c, 'immersed_bare')).toEqual({ headers: 'pt 24.5px, h 68.5px', contents: 'mt 24.5px' })
+    expect(layout(c, 'immersed_bare')).toEqual({ headers: 'border-box, pt 24.5px, h 68.5px', contents: 'mt 24.5px' })
+  })
+
+  describe('a header grows by exactly h, in a shown and in a hidden window', () => {
+    it.each<[string, string, number]>([
+      ['44 px content and a border (the cart)', 'height: 44px; border-bottom: 1px solid #eee', 45],
+      ['44 px in border-box', 'height: 44px; box-sizing: border-box', 44],
+      ['its own inner top space', 'padding: 12px 16px 20px', 76],
+      ['no height of its own', '', 44],
+    ])('%s', async (_, style, own) => {
+      headerStyle = style
+      for (const hidden of [false, true]) {
+        const c = await probe('immersed_header', 20, { hidden })
+        const header = c.el('immersed_header').querySelector<HTMLElement>('.header')!
+        const slider = c.el('immersed_header').querySelector<HTMLElement>('.slidergroups')!
+        c.windows.show('immersed_header')
+        await c.flush()
+        expect(header.offsetHeight).toBe(own + 20)
+        if (!hidden) expect(slider.style.marginTop).toBe(px(own + 20))
+        c.windows.close('immersed_header')
+        await c.flush()
+      }
+    })
   })
 
   it.each([

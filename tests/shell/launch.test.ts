@@ -186,3 +186,73 @@ describe('advert cache file name', () => {
     expect(advertCachePath(address)).toBe(name === null ? null : '_downloads/' + name)
   })
 })
+
+describe('the launch screen outlives a sign-out', () => {
+  it('a stored member id the server refuses signs out while the advert counts down; the tab shell still shows', async () => {
+    const c = await boot({
+      open: null,
+      store: { openid: 'gone', fileimg: A },
+      server: (s) => {
+        s.on('Home/Index/adver', advert(A))
+        s.on('Home/Index/members_info', JSON.stringify({ status: 0 }))
+      },
+    })
+    c.p.files.putFile('_downloads/advert1.png', 'cached')
+    await c.open('guide')
+    await c.advance(300)
+    expect(c.store.get('openid')).toBeNull()
+    expect(c.isOpen('guide')).toBe(true)
+    await c.advance(4000)
+    expect(shell(c)?.visible).toBe(true)
+    expect(c.windows.find('menu')?.visible).toBe(true)
+  })
+
+  it('the settings sign-out keeps the launch screen beneath the tab shell too', async () => {
+    const c = await boot({ open: null, store: { openid: 'm1' }, server: (s) => s.on('Home/Index/adver', FAIL) })
+    await c.open('guide')
+    await c.advance(300)
+    await c.open('member_setting', { popIn: true })
+    await c.tap('退出当前账号')
+    await c.answer('确定')
+    await c.advance(200)
+    expect(c.isOpen('member_setting')).toBe(false)
+    expect(c.isOpen('guide')).toBe(true)
+    expect(shell(c)?.visible).toBe(true)
+  })
+})
+
+describe('an advert answer that never comes', () => {
+  it('is given up after 5 s: the tab shell opens as for a failed request, once', async () => {
+    const c = await boot({ open: null, server: (s) => s.hold('Home/Index/adver') })
+    const open = vi.spyOn(c.windows, 'open')
+    const indexOpens = () => open.mock.calls.filter((a) => a[0] === 'index').length
+    await c.open('guide')
+    await c.advance(4999)
+    expect(indexOpens()).toBe(0)
+    await c.advance(1)
+    expect(indexOpens()).toBe(1)
+    expect(shell(c)?.visible).toBe(true)
+    // A late answer changes nothing.
+    c.server.pending('Home/Index/adver')[0].answer(advert(A))
+    await c.advance(10_000)
+    expect(indexOpens()).toBe(1)
+    expect(badge(c)).toBe('')
+    expect(c.store.get('fileimg')).toBeNull()
+  })
+
+  it('an answer within 5 s goes on as usual, with no later open', async () => {
+    const c = await boot({ open: null, store: { fileimg: A }, server: (s) => s.hold('Home/Index/adver') })
+    c.p.files.putFile('_downloads/advert1.png', 'cached')
+    const open = vi.spyOn(c.windows, 'open')
+    const indexOpens = () => open.mock.calls.filter((a) => a[0] === 'index').length
+    await c.open('guide')
+    await c.advance(1000)
+    c.server.pending('Home/Index/adver')[0].answer(advert(A))
+    await c.advance(2500)
+    expect(indexOpens()).toBe(0)
+    await c.advance(500)
+    expect(indexOpens()).toBe(1)
+    await c.advance(10_000)
+    expect(indexOpens()).toBe(1)
+  })
+})

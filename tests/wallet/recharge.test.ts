@@ -31,6 +31,8 @@ describe('voucher test', () => {
   it.each([
     ['5', '5', false],
     ['4.99', '5', true],
+    ['4.995', '5', true],
+    ['1,200.00', '5', false],
     [undefined, '5', false],
     ['', '0', false],
     ['0', '0', false],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Client } from '../harness'
-import { bindingText, emptyBankCard, withdrawalProblem } from '@/wallet/withdraw'
+import { bindingText, emptyBankCard, withdrawalProblem, type BankCardForm } from '@/wallet/withdraw'
 import { fromMemberForm, fromMerchantForm } from '@/wallet/banks'
 import { MEMBER, openWallet } from './fixtures'
 
@@ -15,10 +15,16 @@ describe('withdrawal amount checks', () => {
     ['', '150.50', '提现金额不能为空'],
     ['abc', '150.50', '请输入正确的金额'],
     ['99.99', '150.50', '提现最少金额为100'],
+    // The minimum is compared with the amount as typed, not rounded to cents first.
+    ['99.995', '150.50', '提现最少金额为100'],
+    ['100.001', '150.50', null],
     ['100', '150.50', null],
     ['150.9', '150.50', null],
     ['151', '150.50', '提现金额大于可提现金额'],
     ['5000', '', null],
+    // A withdrawable amount in thousands groups reads as its value.
+    ['1500', '1,200.00', '提现金额大于可提现金额'],
+    ['1200.9', '1,200.00', null],
   ])('%j against %j', (typed, withdrawable, toast) => {
     expect(withdrawalProblem(typed, withdrawable)).toBe(toast)
   })
@@ -30,9 +36,21 @@ describe('bank entries and the account text', () => {
     expect(fromMerchantForm({ bankname: '建设银行', content: 7 })).toEqual({ name: '建设银行', code: '7' })
   })
 
-  it('builds the bank-card text starting with "&bank=", values as typed', () => {
-    const f = { ...emptyBankCard(), weixin: '', zhifubao: '', bank: '工商银行', bank_editor: 'ICBC', bank_card: '6222', bank_account: '小 美' }
-    expect(bindingText(4, f)).toBe('&bank=工商银行&bank_card=6222&bank_account=小 美&bank_editor=ICBC')
+  const card = (over: Partial<BankCardForm>) => ({ ...emptyBankCard(), weixin: '', zhifubao: '', bank: '工商银行', bank_editor: 'ICBC', bank_card: '6222', bank_account: '小美', ...over })
+
+  it('builds the bank-card text: four "&name=value" parts in order, starting with "&bank="', () => {
+    expect(bindingText(4, card({ bank_account: '小 美' }))).toBe('&bank=%E5%B7%A5%E5%95%86%E9%93%B6%E8%A1%8C&bank_card=6222&bank_account=%E5%B0%8F%20%E7%BE%8E&bank_editor=ICBC')
+  })
+
+  it.each<[string, Partial<BankCardForm>]>([
+    ['"&" in the holder', { bank_account: '小美&bank_card=9999' }],
+    ['"+" and "%" in the holder', { bank_account: 'A+B 100%' }],
+    ['"=" and "&" in the bank name', { bank: '银行=1&x', bank_editor: 'a&b=c' }],
+  ])('%s: the server reads back exactly the values typed', (_, over) => {
+    const f = card(over)
+    const read = new URLSearchParams(bindingText(4, f))
+    expect([...read.keys()]).toEqual(['bank', 'bank_card', 'bank_account', 'bank_editor'])
+    expect(Object.fromEntries(read)).toEqual({ bank: f.bank, bank_card: f.bank_card, bank_account: f.bank_account, bank_editor: f.bank_editor })
   })
 })
 
@@ -148,7 +166,7 @@ describe('binding screen', () => {
     expect(c.server.last('Home/Ck/commision_extract_binding')?.fields).toEqual({
       openid: MEMBER,
       withdrawals: '4',
-      mode: '&bank=建设银行&bank_card=6222000011112222&bank_account=小美&bank_editor=CCB',
+      mode: '&bank=' + encodeURIComponent('建设银行') + '&bank_card=6222000011112222&bank_account=' + encodeURIComponent('小美') + '&bank_editor=CCB',
     })
     expect(c.toasts()).toEqual(['绑定信息成功'])
     await c.advance(1000)

@@ -22,11 +22,14 @@ export function chooseFile(accept: string, capture?: 'environment' | 'user'): Pr
   })
 }
 
+/** The failure text of a picked file that is no picture the browser can read; screens show it. */
+export const UNREADABLE_PICTURE = '无法读取此图片'
+
 function loadImage(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image()
     img.onload = () => resolve(img)
-    img.onerror = () => reject({ code: -1, message: 'picture cannot be read' })
+    img.onerror = () => reject({ code: -1, message: UNREADABLE_PICTURE })
     img.src = url
   })
 }
