@@ -1,8 +1,11 @@
 // The chat server's HTTP routes (under /chat/) and the agents' record list of the mall server.
 // Messages from the agents' side go out over the push socket when it runs (api.chatPublish).
 
+import fs from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { addRecord, agentOfBusiness, chatOf, conversation, questions } from '../chat.mjs';
 
+const PROMPT_SOUND = fileURLToPath(new URL('../sounds/prompt.mp3', import.meta.url));
 const PAGE = 10;
 const REPLY_MS = 800;
 const ok = (data) => (data === undefined ? { code: 0 } : { code: 0, data });
@@ -172,29 +175,8 @@ export default function register(api) {
     { member: true, refuse: '{"status":0,"info":"请先登录"}' },
   );
 
-  // The prompt sound the agents' list plays: a short beep.
-  api.statement('think/Uploads/prompt/prompt.mp3', () => ({ status: 200, text: beep(), type: 'audio/wav' }));
+  // The prompt sound the agents' list plays: a short chime (made by scripts/make-sounds.mjs).
+  api.statement('think/Uploads/prompt/prompt.mp3', () => ({ status: 200, text: fs.readFileSync(PROMPT_SOUND), type: 'audio/mpeg' }));
 
   api.route('Home/Chat/chat_prompt', (fields, ctx) => chatOf(ctx.state).prompts[ctx.member.openid] ?? 0, { member: true, refuse: '0' });
-}
-
-/** A 0.2 s 880 Hz tone as 8-bit mono WAV. */
-function beep() {
-  const rate = 8000;
-  const n = rate / 5;
-  const buf = Buffer.alloc(44 + n);
-  buf.write('RIFF', 0);
-  buf.writeUInt32LE(36 + n, 4);
-  buf.write('WAVEfmt ', 8);
-  buf.writeUInt32LE(16, 16);
-  buf.writeUInt16LE(1, 20);
-  buf.writeUInt16LE(1, 22);
-  buf.writeUInt32LE(rate, 24);
-  buf.writeUInt32LE(rate, 28);
-  buf.writeUInt16LE(1, 32);
-  buf.writeUInt16LE(8, 34);
-  buf.write('data', 36);
-  buf.writeUInt32LE(n, 40);
-  for (let i = 0; i < n; i++) buf[44 + i] = 128 + Math.round(60 * Math.sin((2 * Math.PI * 880 * i) / rate));
-  return buf;
 }
