@@ -2,10 +2,11 @@
 // Messages from the agents' side go out over the push socket when it runs (api.chatPublish).
 
 import fs from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { addRecord, agentOfBusiness, chatOf, conversation, questions } from '../chat.mjs';
 
-const PROMPT_SOUND = fileURLToPath(new URL('../sounds/prompt.mp3', import.meta.url));
+const PROMPT_SOUND = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'sounds', 'prompt.mp3');
 const PAGE = 10;
 const REPLY_MS = 800;
 const ok = (data) => (data === undefined ? { code: 0 } : { code: 0, data });

@@ -196,7 +196,7 @@ describe('paging and categories', () => {
 
   it('the switcher changes the category and the title; "所有" shows all goods as "全部"', async () => {
     const c = await open()
-    await c.tap('☰')
+    await c.tapSel('[aria-label="分类"]')
     expect(c.current()).toBe('sj_goodslist_type')
     expect(c.server.last('Home/Shop/get_sjfenlei')!.fields).toEqual({ id: SHOP })
     await c.tap('饮品')
@@ -205,7 +205,7 @@ describe('paging and categories', () => {
     expect(c.server.last(GOODSSJ)!.fields).toEqual({ id: SHOP, cates: '6', page: '0' })
     expect(c.find('饮品', 'sj_goodslist').length).toBeGreaterThan(0)
 
-    await c.tap('☰')
+    await c.tapSel('[aria-label="分类"]')
     await c.tap('所有')
     expect(c.store.get('catesnames')).toBe('全部')
     expect(c.server.last(GOODSSJ)!.fields.cates).toBe('0')
