@@ -155,6 +155,74 @@ goods.forEach(([colour, shape], i) => {
   }));
 });
 
+// Merchant pictures: flat colours and simple shapes, one hue per shop or trade.
+const MERCHANT = 'images/merchant';
+const HUES = {
+  red: [229, 57, 53], orange: [251, 140, 0], pink: [236, 64, 122], green: [67, 160, 71],
+  teal: [0, 137, 123], blue: [30, 136, 229], indigo: [57, 73, 171], brown: [141, 110, 99],
+};
+const SHAPES = {
+  disc: (x, y, w, h) => inCircle(x, y, w / 2, h / 2, Math.min(w, h) * 0.3),
+  square: (x, y, w, h) => Math.abs(x - w / 2) < Math.min(w, h) * 0.26 && Math.abs(y - h / 2) < Math.min(w, h) * 0.26,
+  diamond: (x, y, w, h) => Math.abs(x - w / 2) + Math.abs(y - h / 2) < Math.min(w, h) * 0.36,
+  ring: (x, y, w, h) => inCircle(x, y, w / 2, h / 2, Math.min(w, h) * 0.32) && !inCircle(x, y, w / 2, h / 2, Math.min(w, h) * 0.18),
+  bowl: (x, y, w, h) => y >= h * 0.45 && inCircle(x, y, w / 2, h * 0.45, Math.min(w, h) * 0.32),
+  house: (x, y, w, h) => {
+    const s = Math.min(w, h);
+    const dx = Math.abs(x - w / 2);
+    return (y >= h / 2 - s * 0.05 && y < h / 2 + s * 0.28 && dx < s * 0.24) || (y < h / 2 && y > h / 2 - s * 0.3 && dx < (y - (h / 2 - s * 0.3)) * 1.1);
+  },
+};
+
+/** A round tile (trade and shop categories): the shape in white on a disc of the hue. */
+function tile(hue, shape, size = 96) {
+  const colour = HUES[hue];
+  return png(size, size, (x, y) => {
+    if (!inCircle(x, y, size / 2, size / 2, size / 2)) return [255, 255, 255];
+    return SHAPES[shape](x, y, size, size) ? [255, 255, 255] : colour;
+  });
+}
+
+/** A square picture (logos, goods, review photos): the shape in the hue on a pale ground. */
+function square(hue, shape, size = 240) {
+  const colour = HUES[hue];
+  const ground = mix(colour, [255, 255, 255], 0.85);
+  return png(size, size, (x, y) => (SHAPES[shape](x, y, size, size) ? colour : ground));
+}
+
+/** A wide picture (carousels, albums, adverts): a two-tone band with a light disc and a card. */
+function banner(hue, other, width = 375, height = 180) {
+  const a = HUES[hue];
+  const b = HUES[other];
+  return png(width, height, (x, y) => {
+    const bg = x + y * 1.5 < width * 0.7 ? a : mix(a, b, 0.6);
+    if (x >= width * 0.58 && x < width * 0.9 && y >= height * 0.25 && y < height * 0.75) return [255, 250, 245];
+    if (inCircle(x, y, width * 0.22, height * 0.5, height * 0.28)) return mix(bg, [255, 255, 255], 0.35);
+    return bg;
+  });
+}
+
+Object.entries({
+  'cate-food': ['red', 'bowl'], 'cate-fun': ['indigo', 'diamond'], 'cate-beauty': ['pink', 'ring'],
+  'cate-market': ['green', 'square'], 'cate-life': ['teal', 'house'], 'cate-hotel': ['blue', 'house'],
+  'sc-101': ['red', 'bowl'], 'sc-102': ['orange', 'disc'], 'sc-103': ['brown', 'ring'], 'sc-201': ['blue', 'house'],
+}).forEach(([name, [hue, shape]]) => write(`${MERCHANT}/${name}.png`, tile(hue, shape)));
+
+Object.entries({
+  'logo-11': ['red', 'bowl'], 'logo-12': ['blue', 'house'], 'logo-13': ['green', 'square'],
+}).forEach(([name, [hue, shape]]) => write(`${MERCHANT}/${name}.png`, square(hue, shape, 120)));
+
+Object.entries({
+  'g-1001': ['red', 'bowl'], 'g-1002': ['brown', 'bowl'], 'g-1003': ['orange', 'disc'], 'g-1004': ['green', 'diamond'],
+  'g-1005': ['pink', 'ring'], 'g-2001': ['blue', 'house'], 'c-401': ['orange', 'bowl'],
+}).forEach(([name, [hue, shape]]) => write(`${MERCHANT}/${name}.png`, square(hue, shape)));
+
+Object.entries({
+  'shop-11-a': ['red', 'orange'], 'shop-11-b': ['orange', 'red'], 'show-11-a': ['brown', 'orange'],
+  'album-11-1': ['red', 'brown'], 'album-11-2': ['orange', 'pink'], 'album-11-3': ['brown', 'red'], 'album-13-1': ['green', 'teal'],
+  'ad-1': ['indigo', 'pink'], 'ad-2': ['teal', 'blue'],
+}).forEach(([name, [hue, other]]) => write(`${MERCHANT}/${name}.png`, banner(hue, other)));
+
 // The resource package the update check offers.
 write('update/tesmora-3.7.0.wgt', zip({
   'manifest.json': JSON.stringify({ name: 'Tesmora', version: { name: '3.7.0', code: 810 } }, null, 2),
