@@ -39,6 +39,7 @@ export default [
       await t.window('menu').locator('.home-tile', { hasText: '生鲜水果' }).tap();
       await visibleWindow(t, 'menu_goodslist').waitFor({ timeout: 5000 });
       await cardShown(t, 'menu_goodslist', '红富士苹果 5斤装');
+      await t.shot('goods-list');
       await t.window('menu_goodslist').getByText('价格', { exact: true }).tap();
       // The first price tap sends direction "0": cheapest first.
       const cheapest = goods.filter((g) => g.pcate === 1).sort((a, b) => Number(a.marketprice) - Number(b.marketprice))[0];

@@ -20,6 +20,7 @@ export default [
       await cart.locator('.cart-total-figure').getByText('54.90', { exact: true }).waitFor({ timeout: 5000 });
       await cart.locator('.numbox-plus').tap();
       await cart.locator('.cart-total-figure').getByText('109.80', { exact: true }).waitFor({ timeout: 5000 });
+      await t.shot('cart');
       await cart.getByText('提交订单', { exact: true }).tap();
 
       await visibleWindow(t, 'orderdetail').waitFor({ timeout: 5000 });

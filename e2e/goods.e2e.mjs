@@ -17,6 +17,7 @@ export default [
       await detail.waitFor({ timeout: 5000 });
       await detail.getByText('￥39.90').first().waitFor({ timeout: 5000 });
       await detail.getByText('纸很厚实，一家人能用很久。').waitFor({ state: 'attached', timeout: 5000 });
+      await t.shot('goods-detail');
 
       await t.tap('加入购物车');
       await t.tap('36包');

@@ -28,6 +28,7 @@ export default [
       const waiting = desk.locator('.desk-card', { hasText: '待接单' }).first();
       await waiting.waitFor({ timeout: 5000 });
       const sn = (await waiting.locator('.desk-head span').first().textContent()).replace('订单号：', '');
+      await t.shot('order-desk');
 
       await waiting.getByText('打印订单', { exact: true }).tap();
       const receipt = visibleWindow(t, 'dayin');

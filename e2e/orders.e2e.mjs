@@ -17,6 +17,7 @@ export default [
       await list.waitFor({ timeout: 5000 });
       const shipped = list.locator('.order-card', { hasText: '智能手环 心率血氧' });
       await shipped.getByText('待收货').waitFor({ timeout: 5000 });
+      await t.shot('orders');
 
       await shipped.getByText('确认收货').tap();
       await t.expectText('完成订单');

@@ -39,6 +39,8 @@ export default [
       await result.getByText('订单支付成功', { exact: true }).waitFor({ timeout: 5000 });
       await result.getByText(`￥${order.price}`, { exact: true }).waitFor({ timeout: 5000 });
       await result.getByText(member.nickname, { exact: true }).waitFor({ timeout: 5000 });
+      await t.page.locator('.van-overlay').first().waitFor({ state: 'hidden', timeout: 5000 });
+      await t.shot('pay-result');
       if (Number(order.status) !== 1) throw new Error(`order status ${order.status} after payment`);
     },
   },

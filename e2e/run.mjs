@@ -6,7 +6,9 @@
 // `{ name, run(t), timeout? }`. Each test gets a fresh browser context and page.
 //
 //   CHROMIUM_PATH   the browser to drive (else chromium / chromium-browser on PATH)
-//   E2E_OUT         where failure screenshots go (default: $TMPDIR/tesmora-e2e)
+//   E2E_OUT         where screenshots go (default: $TMPDIR/tesmora-e2e): a failing test's
+//                   last page, and in screens/ the main screens the tests pass through
+//                   (`t.shot(name)`), to compare a later change with
 
 import fs from 'node:fs';
 import os from 'node:os';
@@ -60,6 +62,12 @@ function makeT(name, page, context, standin) {
     /** Waits until `text` shows on the page. */
     async expectText(text, timeout = 5000) {
       await visibleText(text, timeout);
+    },
+    /** Keeps a screenshot of the page as screens/<name>.png under the test output. */
+    async shot(shotName) {
+      const dir = path.join(outDir, 'screens');
+      fs.mkdirSync(dir, { recursive: true });
+      await page.screenshot({ path: path.join(dir, `${String(shotName).replace(/[^\w.-]+/g, '_')}.png`) });
     },
     /** Taps the visible element that shows `text`. */
     async tap(text, timeout = 5000) {

@@ -167,6 +167,12 @@ const SHAPES = {
   diamond: (x, y, w, h) => Math.abs(x - w / 2) + Math.abs(y - h / 2) < Math.min(w, h) * 0.36,
   ring: (x, y, w, h) => inCircle(x, y, w / 2, h / 2, Math.min(w, h) * 0.32) && !inCircle(x, y, w / 2, h / 2, Math.min(w, h) * 0.18),
   bowl: (x, y, w, h) => y >= h * 0.45 && inCircle(x, y, w / 2, h * 0.45, Math.min(w, h) * 0.32),
+  grid: (x, y, w, h) => {
+    const s = Math.min(w, h);
+    const dx = Math.abs(x - w / 2);
+    const dy = Math.abs(y - h / 2);
+    return dx < s * 0.26 && dy < s * 0.26 && dx > s * 0.03 && dy > s * 0.03;
+  },
   house: (x, y, w, h) => {
     const s = Math.min(w, h);
     const dx = Math.abs(x - w / 2);
@@ -207,6 +213,9 @@ Object.entries({
   'cate-market': ['green', 'square'], 'cate-life': ['teal', 'house'], 'cate-hotel': ['blue', 'house'],
   'sc-101': ['red', 'bowl'], 'sc-102': ['orange', 'disc'], 'sc-103': ['brown', 'ring'], 'sc-201': ['blue', 'house'],
 }).forEach(([name, [hue, shape]]) => write(`${MERCHANT}/${name}.png`, tile(hue, shape)));
+
+// The all-goods tile of a shop's categories, a fixed picture of the server.
+write('images/merchant_all.png', tile('orange', 'grid'));
 
 Object.entries({
   'logo-11': ['red', 'bowl'], 'logo-12': ['blue', 'house'], 'logo-13': ['green', 'square'],

@@ -1,0 +1,235 @@
+// How the main screens look on a phone: the theme colour, icons drawn as glyphs, lines that are
+// not cut or spilt, the keypad clear of its cells, round marks, pictures that load, and the
+// desk's sounds. Each test keeps screenshots under the test output's screens/ (see run.mjs).
+
+import { startSignedIn, visibleWindow } from './helpers.mjs';
+
+const RED = 'rgb(228, 57, 60)';
+const SHENZHEN = { longitude: 113.953, latitude: 22.54 };
+
+function check(ok, what, seen) {
+  if (!ok) throw new Error(`${what}: ${JSON.stringify(seen)}`);
+}
+
+/** Waits for the window's shown pictures to finish loading; throws when one is broken. */
+async function picturesLoad(win, what) {
+  await win.page().waitForFunction(
+    (el) => [...el.querySelectorAll('img')].filter((i) => i.offsetParent && i.getAttribute('src')).every((i) => i.complete),
+    await win.elementHandle(),
+    { timeout: 8000 },
+  );
+  const broken = await win.evaluate((el) =>
+    [...el.querySelectorAll('img')].filter((i) => i.offsetParent && i.getAttribute('src') && i.naturalWidth === 0).map((i) => i.getAttribute('src')),
+  );
+  check(broken.length === 0, `${what}: broken pictures`, broken);
+}
+
+/** Emoji characters shown as text in a window. */
+const emojiShown = (win) => win.evaluate((el) => [...(el.innerText || '')].filter((ch) => /\p{Extended_Pictographic}/u.test(ch)));
+
+const box = (loc) => loc.evaluate((el) => {
+  const r = el.getBoundingClientRect();
+  return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, width: r.width, height: r.height };
+});
+
+export default [
+  {
+    name: 'home tab: a long category name ends in an ellipsis, the draw clock stands on a dark band',
+    timeout: 45_000,
+    async run(t) {
+      const long = '超长名字的进口母婴用品专区';
+      t.state.overrides = {
+        'Home/Index/nav': {
+          text: JSON.stringify({ category: { 0: [{ id: 0, name: '附近商家', advimg: 'images/goods/g6.png' }, { id: 1, name: long, advimg: 'images/goods/g1.png' }, { id: 2, name: '粮油副食', advimg: 'images/goods/g2.png' }], 1: 999 } }),
+        },
+      };
+      await startSignedIn(t, t.state.members[0].openid);
+      const home = visibleWindow(t, 'menu');
+      const name = home.locator('.home-tile-name', { hasText: long }).first();
+      await name.waitFor({ timeout: 10_000 });
+      await picturesLoad(home, 'home');
+      await t.shot('home');
+      const cut = await name.evaluate((el) => {
+        const tile = el.closest('.home-tile').getBoundingClientRect();
+        const r = el.getBoundingClientRect();
+        return { overflow: getComputedStyle(el).textOverflow, clipped: el.scrollWidth > el.clientWidth, inside: r.left >= tile.left && r.right <= tile.right };
+      });
+      check(cut.overflow === 'ellipsis' && cut.clipped && cut.inside, 'the long name is cut inside its tile', cut);
+
+      const clock = home.locator('.home-draw-clock');
+      await clock.scrollIntoViewIfNeeded({ timeout: 10_000 });
+      await t.shot('home-draw');
+      const band = await clock.evaluate((el) => getComputedStyle(el).backgroundColor);
+      check(/^rgba\(0, 0, 0, 0\.[3-9]/.test(band), 'the clock has a dark band', band);
+      check((await emojiShown(home)).length === 0, 'no emoji on the home tab', await emojiShown(home));
+    },
+  },
+  {
+    name: 'theme: the category shelf mark, the nav-bar arrow and the address book ticks in the client red',
+    timeout: 45_000,
+    async run(t) {
+      await startSignedIn(t, t.state.members[0].openid);
+      await t.page.locator('[data-tab="fenlei"]').tap();
+      const shelves = visibleWindow(t, 'fenlei');
+      const chosen = shelves.locator('.van-sidebar-item--select').first();
+      await chosen.waitFor({ timeout: 5000 });
+      await picturesLoad(shelves, 'category tab');
+      await t.shot('categories');
+      const bar = await chosen.evaluate((el) => getComputedStyle(el, '::before').backgroundColor);
+      check(bar === RED, 'the chosen shelf is marked in the theme colour', bar);
+
+      await t.tap('个人中心', 10_000);
+      const me = visibleWindow(t, 'member');
+      await me.waitFor({ timeout: 5000 });
+      await me.getByText('我的资料', { exact: true }).waitFor({ timeout: 5000 });
+      await t.shot('me');
+      await me.getByText('我的资料', { exact: true }).tap();
+      const personal = visibleWindow(t, 'member_personal');
+      await personal.getByText('收货地址管理', { exact: true }).tap({ timeout: 5000 });
+      const book = visibleWindow(t, 'address');
+      const checked = book.locator('.van-radio__icon--checked').first();
+      await checked.waitFor({ timeout: 5000 });
+      await t.shot('address-book');
+      const colours = {
+        arrow: await book.locator('.van-nav-bar__arrow').first().evaluate((el) => getComputedStyle(el).color),
+        tick: await checked.locator('.van-icon').evaluate((el) => getComputedStyle(el).backgroundColor),
+      };
+      check(colours.arrow === RED && colours.tick === RED, 'kit controls follow the theme', colours);
+    },
+  },
+  {
+    name: 'near merchants and shop front: pictures load, icons are glyphs, the introduction starts on the indent line',
+    timeout: 45_000,
+    async run(t) {
+      await t.context.grantPermissions(['geolocation']);
+      await t.context.setGeolocation(SHENZHEN);
+      await startSignedIn(t, t.state.members[0].openid);
+      await visibleWindow(t, 'menu').getByText('附近商家', { exact: true }).first().tap({ timeout: 10_000 });
+      const near = visibleWindow(t, 'menu_near');
+      await near.getByText('老街牛肉面', { exact: true }).waitFor({ timeout: 10_000 });
+      await picturesLoad(near, 'near merchants');
+      await t.shot('near');
+
+      await near.getByText('老街牛肉面', { exact: true }).tap();
+      const shop = visibleWindow(t, 'member_shop');
+      await shop.getByText('招牌面', { exact: true }).waitFor({ timeout: 10_000 });
+      await picturesLoad(shop, 'shop front');
+      await t.shot('shop-front');
+      for (const sel of ['.shopf-phone svg.glyph', '.shop-notices svg.glyph', '.shop-bar-cart svg.glyph']) {
+        check((await shop.locator(sel).count()) > 0, 'a glyph icon', sel);
+      }
+      check((await emojiShown(shop)).length === 0, 'no emoji on the shop front', await emojiShown(shop));
+
+      await shop.getByText('商家', { exact: true }).tap();
+      const desc = shop.locator('.shop-basics-desc');
+      await desc.getByText('手工拉面').waitFor({ timeout: 5000 });
+      await picturesLoad(shop, 'shop basics');
+      await t.shot('shop-basics');
+      const indent = await box(desc.locator('.shop-basics-indent'));
+      const text = await box(desc.locator('p').first());
+      check(Math.abs(indent.top - text.top) < 4 && (await box(desc)).height < indent.height * 1.6, 'the indent on the text line', { indent, text });
+    },
+  },
+  {
+    name: 'payment keypad: the number keyboard lies below the six cells',
+    timeout: 45_000,
+    async run(t) {
+      await startSignedIn(t, t.state.members[0].openid);
+      await t.context.grantPermissions(['geolocation']);
+      await t.context.setGeolocation(SHENZHEN);
+      await visibleWindow(t, 'menu').getByText('附近商家', { exact: true }).first().tap({ timeout: 10_000 });
+      const near = visibleWindow(t, 'menu_near');
+      await near.getByText('老街牛肉面', { exact: true }).tap({ timeout: 10_000 });
+      const shop = visibleWindow(t, 'member_shop');
+      await shop.getByText('招牌面', { exact: true }).waitFor({ timeout: 10_000 });
+      const pay = await openSpotPay(t, shop);
+      await pay.getByPlaceholder('请输入金额').fill('1');
+      await pay.getByText('和店员已经确认，立即买单', { exact: true }).tap();
+      await pay.getByText('余额支付', { exact: true }).tap({ timeout: 5000 });
+      await pay.getByText('请输入支付密码', { exact: true }).waitFor({ timeout: 5000 });
+      const keyboard = pay.locator('.van-number-keyboard');
+      await keyboard.waitFor({ timeout: 5000 });
+      await t.page.waitForTimeout(500); // the sheet and the keyboard slide in
+      await t.shot('pay-keypad');
+      const cells = await box(pay.locator('.van-password-input'));
+      const keys = await box(keyboard);
+      check(cells.bottom + 8 <= keys.top && keys.bottom <= 812.5, 'cells clear of the keyboard, keyboard on the screen', { cells, keys });
+    },
+  },
+  {
+    name: 'chat: the last-message line shows whole, agent bubbles hold paragraphs without gaps',
+    timeout: 45_000,
+    async run(t) {
+      await startSignedIn(t, t.state.members[0].openid);
+      await t.tap('个人中心', 10_000);
+      await t.tap('我的对话');
+      const list = visibleWindow(t, 'member_chat_list');
+      const last = list.locator('.clist-last').first();
+      await last.getByText('请问还有其他问题吗？').waitFor({ timeout: 5000 });
+      await t.shot('chat-list');
+      const line = await last.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const text = range.getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom, textTop: text.top, textBottom: text.bottom };
+      });
+      check(line.textTop >= line.top - 1 && line.textBottom <= line.bottom + 1, 'the text inside its line', line);
+
+      await list.getByText('Tesmora客服小美', { exact: true }).tap();
+      const chat = visibleWindow(t, 'member_chat');
+      const bubble = chat.locator('.chat-box', { has: t.page.locator('p', { hasText: '请问还有其他问题吗？' }) }).last();
+      await bubble.waitFor({ timeout: 5000 });
+      await t.shot('chat');
+      const fit = await bubble.evaluate((el) => {
+        const p = el.querySelector('p');
+        const s = getComputedStyle(el);
+        const inner = el.getBoundingClientRect().height - parseFloat(s.paddingTop) - parseFloat(s.paddingBottom);
+        return { inner, p: p.getBoundingClientRect().height, margin: getComputedStyle(p).marginTop };
+      });
+      check(fit.margin === '0px' && fit.inner - fit.p < 2, 'the bubble fits its paragraph', fit);
+    },
+  },
+  {
+    name: 'sign-in calendar: a signed day is marked by a circle',
+    timeout: 45_000,
+    async run(t) {
+      await startSignedIn(t, t.state.members[0].openid);
+      await t.tap('个人中心', 10_000);
+      await t.tap('每日签到');
+      const sign = visibleWindow(t, 'member_signs');
+      const mark = sign.locator('td.on .sign-cal-day').first();
+      await mark.waitFor({ timeout: 5000 });
+      await t.shot('sign-in');
+      const m = await mark.evaluate((el) => ({ ...JSON.parse(JSON.stringify(el.getBoundingClientRect())), radius: getComputedStyle(el).borderRadius, bg: getComputedStyle(el).backgroundColor }));
+      check(Math.abs(m.width - m.height) < 0.5 && m.radius === '50%' && m.bg === RED, 'a red circle', m);
+    },
+  },
+  {
+    name: 'sounds: the desk chime ships with the client and the prompt chime comes from the server, both MP3 that decode',
+    async run(t) {
+      await t.page.goto(t.base);
+      const decoded = await t.page.evaluate(async () => {
+        const ctx = new AudioContext();
+        const read = async (url) => {
+          const res = await fetch(url);
+          const buf = await res.arrayBuffer();
+          const audio = await ctx.decodeAudioData(buf);
+          return { type: res.headers.get('content-type'), seconds: audio.duration, bytes: buf.byteLength };
+        };
+        return { desk: await read('audio/xxx.mp3'), prompt: await read('think/Uploads/prompt/prompt.mp3') };
+      });
+      for (const [what, s] of Object.entries(decoded)) {
+        check(s.type === 'audio/mpeg' && s.seconds > 0.4 && s.seconds < 2 && s.bytes < 20_000, `the ${what} chime`, s);
+      }
+    },
+  },
+];
+
+/** From the shop front to its on-the-spot payment. */
+async function openSpotPay(t, shop) {
+  await shop.locator('.shopf-buy').tap({ timeout: 5000 });
+  const pay = visibleWindow(t, 'menu_near_fk');
+  await pay.waitFor({ timeout: 10_000 });
+  return pay;
+}
