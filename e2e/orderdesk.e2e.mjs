@@ -17,6 +17,8 @@ export default [
         },
         [member, ANDROID_UA],
       );
+      // The desk chimes on a waiting order: the sound shipped with the client.
+      const chime = t.page.waitForResponse((r) => new URL(r.url()).pathname === '/audio/xxx.mp3', { timeout: 20_000 });
       await t.page.goto(t.base);
       await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
 
@@ -29,6 +31,8 @@ export default [
       await waiting.waitFor({ timeout: 5000 });
       const sn = (await waiting.locator('.desk-head span').first().textContent()).replace('订单号：', '');
       await t.shot('order-desk');
+      const sound = await chime;
+      if (![200, 206].includes(sound.status()) || !/audio\/mpeg/.test(sound.headers()['content-type'] ?? '')) throw new Error(`new-order sound: ${sound.status()} ${sound.headers()['content-type']}`);
 
       await waiting.getByText('打印订单', { exact: true }).tap();
       const receipt = visibleWindow(t, 'dayin');

@@ -67,6 +67,10 @@ function makeT(name, page, context, standin) {
     async shot(shotName) {
       const dir = path.join(outDir, 'screens');
       fs.mkdirSync(dir, { recursive: true });
+      // Let window slides, fades and sheets finish first (endless ones, like a scrolling notice, go on).
+      await page
+        .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), null, { timeout: 3000 })
+        .catch(() => {});
       await page.screenshot({ path: path.join(dir, `${String(shotName).replace(/[^\w.-]+/g, '_')}.png`) });
     },
     /** Taps the visible element that shows `text`. */
