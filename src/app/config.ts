@@ -12,8 +12,19 @@ export interface Config {
   /** The chat server's root address, ending in "/". */
   chatRoot: string
   chatSocket: ChatSocketConfig
-  /** Web key of the map service. */
+  /** Web key of the map service: the tile template's `{key}` and the geocoder's `key`; empty for none. */
   mapKey: string
+  /** Raster tile address template (`{z}`, `{x}`, `{y}`, `{s}`, `{key}`); empty draws the plain box. */
+  mapTiles: string
+  /** Attribution shown on the map, plain text. */
+  mapAttribution: string
+  /** Root of the Nominatim-compatible geocoder, ending in "/"; empty makes address lookups fail. */
+  mapGeocoder: string
+  /** Link prefixes of the map app on Android and iOS, up to the path `viewMap`; empty leaves "导航" off. */
+  mapAndroidScheme: string
+  mapIosScheme: string
+  /** Address of the web marker page, up to the path `marker`, ending in "/". */
+  mapMarkerPage: string
   /** The one member id for which the me tab offers the share test. */
   shareTestMemberId: string
 }
@@ -28,6 +39,12 @@ export function defaultConfig(origin = ''): Config {
     chatRoot: '',
     chatSocket: { host: '', port: 9090, key: '', tls: false },
     mapKey: '',
+    mapTiles: '',
+    mapAttribution: '',
+    mapGeocoder: '',
+    mapAndroidScheme: '',
+    mapIosScheme: '',
+    mapMarkerPage: '',
     shareTestMemberId: '',
   }
 }
@@ -40,6 +57,12 @@ export function makeConfig(raw: unknown, origin = ''): Config {
   if (typeof r.serverRoot === 'string' && r.serverRoot) cfg.serverRoot = withSlash(r.serverRoot)
   if (typeof r.chatRoot === 'string') cfg.chatRoot = withSlash(r.chatRoot)
   if (typeof r.mapKey === 'string') cfg.mapKey = r.mapKey
+  if (typeof r.mapTiles === 'string') cfg.mapTiles = r.mapTiles
+  if (typeof r.mapAttribution === 'string') cfg.mapAttribution = r.mapAttribution
+  if (typeof r.mapGeocoder === 'string') cfg.mapGeocoder = withSlash(r.mapGeocoder)
+  if (typeof r.mapAndroidScheme === 'string') cfg.mapAndroidScheme = r.mapAndroidScheme
+  if (typeof r.mapIosScheme === 'string') cfg.mapIosScheme = r.mapIosScheme
+  if (typeof r.mapMarkerPage === 'string') cfg.mapMarkerPage = withSlash(r.mapMarkerPage)
   if (typeof r.shareTestMemberId === 'string') cfg.shareTestMemberId = r.shareTestMemberId
   const s = r.chatSocket
   if (s && typeof s === 'object') {

@@ -21,11 +21,12 @@ import { createWebSound } from './sound/web'
 /** The browser's implementations of every runtime service. */
 export function createWebPlatform(): Platform {
   const files = createWebFiles()
-  const map = createWebMap()
+  const http = createWebHttp()
+  const map = createWebMap({ http })
   return {
     kind: 'web',
     store: createWebStore(),
-    http: createWebHttp(),
+    http,
     dialogs: createWebDialogs(),
     windows: createWebWindows(() => void files.quit()),
     payment: createWebPayment(),

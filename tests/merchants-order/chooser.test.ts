@@ -114,7 +114,7 @@ describe('older map picker', () => {
     expect(c.el().querySelector<HTMLInputElement>('input[placeholder="手动输入地址"]')!.value).toBe('北京市东城区台基厂大街1号')
     await c.type('更换输入电话', '13900001111')
     await c.tap('确定')
-    expect(c.p.map.geocodes[0]).toEqual({ address: '北京市东城区台基厂大街1号', options: { radius: 1000 } })
+    expect(c.p.map.geocodes[0]).toEqual({ address: '北京市东城区台基厂大街1号', options: { radius: 1000, near: { lng: 116.397428, lat: 39.90923 } } })
     expect([c.store.get('xx'), c.store.get('yy'), c.store.get('zz'), c.store.get('phone')]).toEqual(['116.41', '39.9', '北京市东城区台基厂大街1号', '13900001111'])
     expect(c.notices('shop_orderck')).toMatchObject([{ to: 'shop_orderck', code: 2 }])
     expect(c.isOpen('shop_orderck_dt1')).toBe(false)

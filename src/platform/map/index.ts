@@ -1,7 +1,8 @@
 /**
- * The online map service's web kit: a map with markers, geocoding, reverse geocoding, place search,
+ * The map service's web kit: a map with markers, geocoding, reverse geocoding, place search,
  * straight-line distance, and links to the map service's phone app and web marker page.
- * Without the web key (a setting) the kit is degraded: the map is a plain box and the lookups reject.
+ * Each part works once its setting is set: the map is drawn from raster tiles (else it is a plain
+ * box), the lookups go to a geocoder (else they reject with code -5), the links need their prefixes.
  */
 
 export interface LngLat {
@@ -25,7 +26,7 @@ export interface Place extends LngLat {
   address: string
 }
 
-/** How a lookup failed. `code` -1: the service failed; -5: the kit has no web key. */
+/** How a lookup failed. `code` -1: the service failed or its answer was unreadable; -5: no geocoder is set. */
 export interface MapError {
   code: number
   message: string
@@ -50,12 +51,14 @@ export interface MapView {
 export interface GeocodeOptions {
   /** City name or code the lookup is limited to. */
   city?: string
-  /** Search radius in metres. */
+  /** Search radius in metres, around `near`. */
   radius?: number
+  /** The point the search radius is counted from; without it the radius is not applied. */
+  near?: LngLat
 }
 
 export interface MapKit {
-  /** False when the kit works without the map service (no web key). */
+  /** False when no geocoder is set: the lookups reject. */
   readonly online: boolean
   /** Draws a map inside `el`, centred on `center` (zoom 15 when missing). */
   createMap(el: HTMLElement, center: LngLat, zoom?: number): Promise<MapView>
@@ -71,18 +74,28 @@ export interface MapKit {
   markerPage(lng: number | string, lat: number | string): string
 }
 
-/** The map service itself, plugged into the web kit when a web key is set. */
+/** Draws maps: the web kit's tile map, plugged in when a tile template is set. */
 export interface MapProvider {
   createMap(el: HTMLElement, center: LngLat, zoom: number): Promise<MapView>
+}
+
+/** Address lookups of a geocoding service. */
+export interface Geocoder {
   geocode(address: string, options: GeocodeOptions): Promise<GeocodeResult[]>
   reverseGeocode(lng: number, lat: number, options: GeocodeOptions): Promise<ReverseGeocodeResult>
   searchPlaces(text: string, city: string): Promise<Place[]>
 }
 
-/** Settings of the kit. */
+/** Settings of the kit; an empty or missing one leaves its part off. */
 export interface MapSettings {
-  /** The map service's web key; empty for the degraded kit. */
-  key: string
+  /** The map service's web key: `{key}` in the tile template and `key` of the geocoder's queries. */
+  key?: string
+  /** Raster tile address template with `{z}`, `{x}`, `{y}` (and `{s}`, `{key}`). */
+  tiles?: string
+  /** Attribution shown in the map's corner, plain text. */
+  attribution?: string
+  /** Root of the Nominatim-compatible geocoder, ending in "/". */
+  geocoder?: string
   /** Link prefixes of the phone app, up to its path (for example "someapp://"). */
   androidScheme?: string
   iosScheme?: string

@@ -1,9 +1,11 @@
 import { config } from '@/app/config'
 import { systemFromUserAgent } from '../files/web'
-import type { LngLat, MapError, MapKit, MapMarker, MapProvider, MapSettings, MapView } from './index'
+import type { Http } from '../http'
+import { createWebHttp } from '../http/web'
+import type { Geocoder, LngLat, MapError, MapKit, MapMarker, MapProvider, MapSettings, MapView } from './index'
 import { distance, markerPageLink, viewMapLink } from './geo'
 
-const noKey = (): MapError => ({ code: -5, message: 'map service not configured' })
+const noGeocoder = (): MapError => ({ code: -5, message: 'map service not configured' })
 
 // Degree span of the plain box's width: at zoom 15 about the width of a phone's map.
 const spanAt = (zoom: number) => 0.01 * 2 ** (15 - zoom)
@@ -87,27 +89,60 @@ function plainBox(el: HTMLElement, start: LngLat, startZoom: number): MapView {
 export interface WebMapOptions {
   /** The kit's settings, read at each call (config.json is read after start-up). */
   settings?: () => MapSettings
-  /** The map service itself; without it (or without a key) the kit is degraded. */
-  provider?: MapProvider
+  /** Carries the geocoder's requests. */
+  http?: Http
+  /** Draws the tile map; by default Leaflet, loaded when the first map is drawn. */
+  provider?: (settings: MapSettings) => Promise<MapProvider>
+  /** Answers the lookups; by default the Nominatim-compatible geocoder at the settings' root. */
+  geocoder?: (settings: MapSettings) => Promise<Geocoder>
+}
+
+/** The map settings of config.json. */
+export function configMapSettings(): MapSettings {
+  const c = config()
+  return {
+    key: c.mapKey,
+    tiles: c.mapTiles,
+    attribution: c.mapAttribution,
+    geocoder: c.mapGeocoder,
+    androidScheme: c.mapAndroidScheme,
+    iosScheme: c.mapIosScheme,
+    markerPageBase: c.mapMarkerPage,
+  }
+}
+
+async function leafletProvider(s: MapSettings): Promise<MapProvider> {
+  const { createLeafletProvider } = await import('./leaflet')
+  return createLeafletProvider({ tiles: s.tiles ?? '', attribution: s.attribution, key: s.key })
 }
 
 export function createWebMap(options: WebMapOptions = {}): MapKit {
-  const settings: () => MapSettings = options.settings ?? (() => ({ key: config().mapKey }))
-  const online = () => Boolean(settings().key && options.provider)
-  const provider = () => {
-    if (!online() || !options.provider) throw noKey()
-    return options.provider
+  const settings = options.settings ?? configMapSettings
+  const http = options.http ?? createWebHttp()
+  const drawer = options.provider ?? leafletProvider
+  const lookups =
+    options.geocoder ??
+    (async (s: MapSettings) => {
+      const { createNominatim } = await import('./nominatim')
+      return createNominatim({ root: s.geocoder ?? '', key: s.key, http })
+    })
+  const geocoder = async (): Promise<Geocoder> => {
+    const s = settings()
+    if (!s.geocoder) throw noGeocoder()
+    return lookups(s)
   }
   return {
     get online() {
-      return online()
+      return Boolean(settings().geocoder)
     },
     async createMap(el, center, zoom = 15) {
-      return online() ? provider().createMap(el, center, zoom) : plainBox(el, center, zoom)
+      const s = settings()
+      if (!s.tiles) return plainBox(el, center, zoom)
+      return (await drawer(s)).createMap(el, center, zoom)
     },
-    geocode: async (address, o = {}) => provider().geocode(address, o),
-    reverseGeocode: async (lng, lat, o = {}) => provider().reverseGeocode(lng, lat, o),
-    searchPlaces: async (text, city) => provider().searchPlaces(text, city),
+    geocode: async (address, o = {}) => (await geocoder()).geocode(address, o),
+    reverseGeocode: async (lng, lat, o = {}) => (await geocoder()).reverseGeocode(lng, lat, o),
+    searchPlaces: async (text, city) => (await geocoder()).searchPlaces(text, city),
     distance,
     appLink(lng, lat, name) {
       const s = settings()
