@@ -42,3 +42,28 @@ export async function openAgentTab(t, member) {
   await tab.getByText(member.nickname, { exact: true }).waitFor({ timeout: 5000 });
   return tab;
 }
+
+/**
+ * From the home tab to the shop-order confirmation: the nearby directory, the first demo shop,
+ * one bowl of noodles from its goods list, "去结算". Returns the confirmation window.
+ */
+export async function checkoutNoodles(t) {
+  await t.tap('附近商家', 10_000);
+  await visibleWindow(t, 'menu_near').getByText('老街牛肉面', { exact: true }).first().tap({ timeout: 10_000 });
+  const shop = visibleWindow(t, 'member_shop');
+  await shop.waitFor({ timeout: 10_000 });
+  await shop.getByText('所有商品', { exact: true }).first().tap({ timeout: 10_000 });
+
+  const list = visibleWindow(t, 'sj_goodslist');
+  await list.waitFor({ timeout: 5000 });
+  const row = list.locator('.sjg-row', { hasText: '红烧牛肉面' });
+  await row.waitFor({ timeout: 8000 });
+  await row.locator('.sjg-add').tap();
+  await t.expectText('加入购物车成功');
+  await list.locator('.sjg-badge', { hasText: '1' }).waitFor({ timeout: 5000 });
+  await list.getByText('去结算', { exact: true }).tap();
+
+  const ck = visibleWindow(t, 'shop_orderck');
+  await ck.waitFor({ timeout: 5000 });
+  return ck;
+}

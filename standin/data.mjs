@@ -3,6 +3,8 @@
 // Add new record kinds as new top-level keys; keep them plain JSON values so
 // POST /__standin/state can merge into them.
 
+import { demoPlaces } from './map.mjs';
+
 export function createData() {
   return {
     // Members. `openid` is the member id the server hands out at sign-in.
@@ -58,6 +60,10 @@ export function createData() {
       versionurl: 'update/tesmora-3.7.0.wgt',
       isgengxing: 0,
     },
+
+    // Places the map service's geocoder knows (standin/map.mjs): province (`state`), `city`,
+    // `city_district`, `road`, `house_number`, an optional `name`, and `lng`/`lat`.
+    places: demoPlaces(),
 
     // Scripted answers per endpoint, for browser tests:
     // { 'Home/Index/adver': { status: 500 } } or { 'Home/Index/adver': { text: '{"state":0}' } }.

@@ -10,6 +10,7 @@ import { createData } from './data.mjs';
 import { readBody, queryFields, toList } from './body.mjs';
 import { createPushSocket } from './socket.mjs';
 import { uploadedFile } from './uploads.mjs';
+import { handleMap } from './map.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -336,6 +337,12 @@ export async function createStandin(options = {}) {
         tls: false,
       },
       mapKey: '',
+      mapTiles: `${root}map/tiles/{z}/{x}/{y}.svg`,
+      mapAttribution: '演示地图',
+      mapGeocoder: `${root}map/geocoder/`,
+      mapAndroidScheme: `${root}map/`,
+      mapIosScheme: `${root}map/`,
+      mapMarkerPage: `${root}map/`,
       shareTestMemberId: state.members[0]?.openid ?? '',
     };
   }
@@ -383,6 +390,13 @@ export async function createStandin(options = {}) {
 
     if (p === 'config.json') {
       return send(res, 200, JSON.stringify(configJson(req)), 'application/json; charset=utf-8', { 'cache-control': 'no-store' });
+    }
+
+    if (p.startsWith('map/')) {
+      const root = `http://${requestHost(req, `127.0.0.1:${standin.port}`)}/`;
+      const answer = (status, body, type) => send(res, status, body, type, CORS);
+      if (handleMap(state, url, p.slice('map/'.length), root, answer) !== false) return;
+      return send(res, 404, 'Not Found', 'text/plain; charset=utf-8');
     }
 
     if (lower.startsWith('attachment/')) {

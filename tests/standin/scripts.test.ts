@@ -103,6 +103,12 @@ describe('launch answers and test hooks', () => {
       chatRoot: 'http://mall.example:9000/chat/',
       chatSocket: { host: 'mall.example', port: standin.chatSocketPort, key: 'standin-key', tls: false },
       mapKey: '',
+      mapTiles: 'http://mall.example:9000/map/tiles/{z}/{x}/{y}.svg',
+      mapAttribution: '演示地图',
+      mapGeocoder: 'http://mall.example:9000/map/geocoder/',
+      mapAndroidScheme: 'http://mall.example:9000/map/',
+      mapIosScheme: 'http://mall.example:9000/map/',
+      mapMarkerPage: 'http://mall.example:9000/map/',
       shareTestMemberId: standin.state.members[0].openid,
     });
     const odd = await raw(standin, { path: '/config.json', headers: { host: 'evil"/><x' } });

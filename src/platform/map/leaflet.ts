@@ -30,7 +30,8 @@ const latLng = (p: LngLat) => L.latLng(p.lat, p.lng)
 const lngLat = (p: L.LatLng): LngLat => ({ lng: p.lng, lat: p.lat })
 
 function drawMap(el: HTMLElement, center: LngLat, zoom: number, s: TileSettings): MapView {
-  const map = L.map(el, { zoomControl: true, attributionControl: Boolean(s.attribution), maxZoom: MAX_ZOOM }).setView(latLng(center), zoom)
+  // Taps place and move the marker, so two quick taps must not zoom; pinch and the buttons do.
+  const map = L.map(el, { zoomControl: true, doubleClickZoom: false, attributionControl: Boolean(s.attribution), maxZoom: MAX_ZOOM }).setView(latLng(center), zoom)
   map.attributionControl?.setPrefix(false)
   // Leaflet fills a template's other placeholders ({key}) from the layer's options.
   const layer: L.TileLayerOptions & { key: string } = { maxZoom: MAX_ZOOM, attribution: s.attribution ? escapeText(s.attribution) : undefined, key: s.key ?? '' }
