@@ -8,13 +8,14 @@ import { defaultConfig, makeConfig, setConfig } from '@/app/config'
 
 const ROOT = 'http://geo.test/'
 
-/** An HTTP client that answers every request with `answer` and keeps the addresses asked. */
-function httpAnswering(answer: HttpResponse | 'FAIL'): Http & { urls: URL[] } {
+/** An HTTP client that answers with `answers` in turn (the last one from then on) and keeps the addresses asked. */
+function httpAnswering(...answers: Array<HttpResponse | 'FAIL'>): Http & { urls: URL[] } {
   const urls: URL[] = []
   return {
     urls,
     async request(req: HttpRequest) {
       urls.push(new URL(req.url))
+      const answer = answers.length > 1 ? answers.shift()! : answers[0]
       if (answer === 'FAIL') throw new TypeError('Failed to fetch')
       return answer
     },
@@ -51,6 +52,17 @@ describe('reverse geocoding', () => {
     ['no address details', undefined, '东长安街, 北京市', '东长安街, 北京市'],
   ])('writes %s', (_name, address, display_name, expected) => {
     expect(formattedAddress({ address, display_name })).toBe(expected)
+  })
+
+  it('one request serves the same position asked twice in a row; a failure is asked again', async () => {
+    const http = httpAnswering({ status: 500, text: '' }, ok(NANSHAN))
+    const g = createNominatim({ root: ROOT, http })
+    await expect(g.reverseGeocode(113.955, 22.541, {})).rejects.toMatchObject({ code: -1 })
+    const [a, b] = await Promise.all([g.reverseGeocode(113.955, 22.541, {}), g.reverseGeocode(113.955, 22.541, { city: '010' })])
+    expect(a).toEqual(b)
+    expect(http.urls).toHaveLength(2)
+    await g.reverseGeocode(113.9551, 22.541, {})
+    expect(http.urls).toHaveLength(3)
   })
 
   it.each<[string, HttpResponse | 'FAIL', string]>([
@@ -106,6 +118,11 @@ describe('geocoding', () => {
     ['the answer is not a list', ok({ error: 'bad request' }), 'unreadable answer'],
   ])('rejects with code -1 when %s', async (_name, answer, message) => {
     await expect(createNominatim({ root: ROOT, http: httpAnswering(answer) }).geocode('高新南一道', {})).rejects.toEqual({ code: -1, message })
+  })
+
+  it('fails with code -1 when the service does not answer in time', async () => {
+    const never: Http = { request: () => new Promise(() => {}) }
+    await expect(createNominatim({ root: ROOT, http: never, timeout: 20 }).geocode('高新南一道', {})).rejects.toEqual({ code: -1, message: 'timed out' })
   })
 
   it('an empty address text asks nothing', async () => {

@@ -10,6 +10,8 @@ export interface NominatimOptions {
   /** Sent as `key` when not empty. */
   key?: string
   http: Http
+  /** How long an answer may take, in ms, before the lookup fails. */
+  timeout?: number
 }
 
 /** One row of a Nominatim answer (format jsonv2, with address details). */
@@ -106,16 +108,21 @@ function span(radius: number, lat: number): { dLat: number; dLng: number } {
 }
 
 export function createNominatim(options: NominatimOptions): Geocoder {
-  const { root, key = '', http } = options
+  const { root, key = '', http, timeout = 10000 } = options
+  let lastReverse: { at: string; answer: Promise<ReverseGeocodeResult> } | null = null
 
   async function get(path: string, query: Record<string, string>): Promise<string> {
     const q = new URLSearchParams({ format: 'jsonv2', addressdetails: '1', ...query })
     if (key) q.set('key', key)
     let res
+    let timer: ReturnType<typeof setTimeout> | undefined
     try {
-      res = await http.request({ method: 'GET', url: `${root}${path}?${q.toString()}` })
-    } catch {
-      throw failed('request failed')
+      res = await Promise.race([
+        http.request({ method: 'GET', url: `${root}${path}?${q.toString()}` }).catch(() => Promise.reject(failed('request failed'))),
+        new Promise<never>((_, reject) => (timer = setTimeout(() => reject(failed('timed out')), timeout))),
+      ])
+    } finally {
+      clearTimeout(timer)
     }
     if (res.status !== 200) throw failed(`HTTP ${res.status}`)
     return res.text
@@ -140,8 +147,18 @@ export function createNominatim(options: NominatimOptions): Geocoder {
       if (!address.trim()) return []
       return (await search(address, o)).map((r) => ({ lng: r.lng, lat: r.lat, formattedAddress: formattedAddress(r) }))
     },
-    async reverseGeocode(lng, lat): Promise<ReverseGeocodeResult> {
-      return readReverse(await get('reverse', { lat: String(lat), lon: String(lng) }))
+    // The position service and the screen ask for the same fix in turn: one request serves both.
+    reverseGeocode(lng, lat): Promise<ReverseGeocodeResult> {
+      const at = `${lat},${lng}`
+      if (lastReverse?.at !== at) {
+        const answer = get('reverse', { lat: String(lat), lon: String(lng) }).then(readReverse)
+        const entry = { at, answer }
+        lastReverse = entry
+        answer.catch(() => {
+          if (lastReverse === entry) lastReverse = null
+        })
+      }
+      return lastReverse!.answer.then((r) => ({ ...r }))
     },
     async searchPlaces(what, city): Promise<Place[]> {
       const q = [city, what].map((s) => s.trim()).filter(Boolean).join(' ')

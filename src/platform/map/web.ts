@@ -126,10 +126,13 @@ export function createWebMap(options: WebMapOptions = {}): MapKit {
       const { createNominatim } = await import('./nominatim')
       return createNominatim({ root: s.geocoder ?? '', key: s.key, http })
     })
-  const geocoder = async (): Promise<Geocoder> => {
+  // One geocoder while its root and key stay the same.
+  let made: { root: string; key: string; geocoder: Promise<Geocoder> } | null = null
+  const geocoder = (): Promise<Geocoder> => {
     const s = settings()
-    if (!s.geocoder) throw noGeocoder()
-    return lookups(s)
+    if (!s.geocoder) return Promise.reject(noGeocoder())
+    if (made?.root !== s.geocoder || made.key !== (s.key ?? '')) made = { root: s.geocoder, key: s.key ?? '', geocoder: lookups(s) }
+    return made.geocoder
   }
   return {
     get online() {
