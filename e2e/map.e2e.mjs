@@ -80,7 +80,6 @@ export default [
         });
       }
       if ((await dt.locator('.tm-map-pin').count()) !== 1) throw new Error('more than one marker');
-      if (process.env.MAP_SHOT) await t.page.screenshot({ path: process.env.MAP_SHOT });
     },
   },
   {
