@@ -147,6 +147,21 @@ describe('web map kit settings', () => {
     expect(http.urls[0].href.startsWith('http://other.test/nominatim/reverse?')).toBe(true)
   })
 
+  it('a geocoder that failed to load fails the lookup with -1 and is loaded again at the next', async () => {
+    let loads = 0
+    const kit = createWebMap({
+      settings: () => ({ geocoder: ROOT }),
+      geocoder: async (s) => {
+        if (++loads === 1) throw new TypeError('Failed to fetch dynamically imported module')
+        return createNominatim({ root: s.geocoder!, http: httpAnswering(ok(NANSHAN)) })
+      },
+    })
+    await expect(kit.reverseGeocode(113.955, 22.541)).rejects.toEqual({ code: -1, message: 'geocoder not loaded' })
+    expect((await kit.reverseGeocode(113.955, 22.541)).city).toBe('深圳市')
+    await kit.reverseGeocode(113.9, 22.5)
+    expect(loads).toBe(2)
+  })
+
   it('without a tile template draws the plain box, with one hands the map to the tile provider', async () => {
     let s: MapSettings = {}
     const drawn: MapSettings[] = []

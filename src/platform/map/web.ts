@@ -131,7 +131,15 @@ export function createWebMap(options: WebMapOptions = {}): MapKit {
   const geocoder = (): Promise<Geocoder> => {
     const s = settings()
     if (!s.geocoder) return Promise.reject(noGeocoder())
-    if (made?.root !== s.geocoder || made.key !== (s.key ?? '')) made = { root: s.geocoder, key: s.key ?? '', geocoder: lookups(s) }
+    if (made?.root !== s.geocoder || made.key !== (s.key ?? '')) {
+      const entry = { root: s.geocoder, key: s.key ?? '', geocoder: lookups(s) }
+      // A geocoder that could not be loaded is tried again at the next lookup.
+      entry.geocoder = entry.geocoder.catch((): never => {
+        if (made === entry) made = null
+        throw { code: -1, message: 'geocoder not loaded' } satisfies MapError
+      })
+      made = entry
+    }
     return made.geocoder
   }
   return {
