@@ -80,6 +80,7 @@ export default [
         });
       }
       if ((await dt.locator('.tm-map-pin').count()) !== 1) throw new Error('more than one marker');
+      await t.shot('address-map');
     },
   },
   {
@@ -104,6 +105,7 @@ export default [
       await waitFor('the reverse-geocoded address', async () => (await field.inputValue()) === '广东省深圳市南山区科苑路15号');
 
       await picker.getByPlaceholder('更换输入电话').fill('13900001111');
+      await t.shot('map-picker');
       await picker.getByText('确定', { exact: true }).tap();
       await ck.locator('.sok-address-text', { hasText: '广东省深圳市南山区科苑路15号' }).waitFor({ timeout: 5000 });
       await ck.getByText('电话：13900001111', { exact: true }).waitFor({ timeout: 5000 });
@@ -111,6 +113,7 @@ export default [
       if (kept.join(' ') !== '113.9515 22.5475 广东省深圳市南山区科苑路15号') throw new Error(`handed over ${kept}`);
       // The picked place is within the delivery radius of the shop: still delivered.
       await ck.locator('.sok-fee', { hasText: '5.00' }).waitFor({ timeout: 5000 });
+      await t.shot('shop-order');
     },
   },
   ...[
