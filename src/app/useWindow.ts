@@ -123,6 +123,28 @@ export class ScreenWindow {
   ready(fn: () => unknown): void {
     onMounted(() => this.ctx.run(fn))
   }
+  /**
+   * Wraps a control's handler that changes server state as the window's named action: a tap
+   * while the action is under way does nothing and posts nothing. The action lasts as long as
+   * the handler's promise, so a flow awaits what belongs to it: its payment sequence, its
+   * dialogs and its hand-over delay (`await win.delay(500)` before the close or open). A
+   * refusal (the handler returns) or a failed request (it throws) frees it for another tap;
+   * closing or reloading the window ends it. Controls that must not run side by side (two
+   * payment methods of one order) share one name.
+   *
+   *   const submit = win.action('register', async () => { ... })   // @click="submit"
+   */
+  action<A extends unknown[]>(name: string, handler: (...args: A) => unknown): (...args: A) => void {
+    return (...args: A) => void this.ctx.act(name, () => handler(...args))
+  }
+  /** Whether the named action is under way (reactive). */
+  acting(name: string): boolean {
+    return this.ctx.isActing(name)
+  }
+  /** Resolves after `ms` on this window's clock; never once the window has closed or reloaded. */
+  delay(ms: number): Promise<void> {
+    return new Promise((resolve) => void this.setTimeout(resolve, ms))
+  }
   /** Runs a task on the window's queue (failures end silently). */
   run(fn: () => unknown): void {
     this.ctx.run(fn)

@@ -50,8 +50,6 @@ export function useCashier(win: ScreenWindow, kind: CashierKind) {
   const method = ref<number>(METHOD_ALIPAY)
   /** The local-merchant form's `kucun`. */
   let stock: unknown = 1
-  /** A balance payment posted and not yet answered. */
-  let balanceBusy = false
 
   async function load(): Promise<void> {
     const o = readCashierOrder(await win.server.post(k.read, { orderid, openid: win.openid }))
@@ -76,7 +74,7 @@ export function useCashier(win: ScreenWindow, kind: CashierKind) {
     const text = await win.server.post('Home/Shop/order_pays', { openid: win.openid })
     const has = jsonCodeOf(text)
     if (has !== null && has > 0) {
-      keypad.show((pwd) => win.run(() => payByBalance(keypad, pwd)))
+      keypad.show((pwd) => payByBalance(keypad, pwd))
       return
     }
     await win.dialogs.confirm(NO_PAY_PASSWORD, '系统提示', ['好的'])
@@ -84,15 +82,8 @@ export function useCashier(win: ScreenWindow, kind: CashierKind) {
     win.open('member_repassword', STD_OPEN)
   }
 
-  async function payByBalance(keypad: Keypad, pwd: string): Promise<void> {
-    if (balanceBusy) return
-    balanceBusy = true
-    let reply: { status?: unknown; info?: unknown }
-    try {
-      reply = readRecord(await win.server.post('Home/Order/yue', { openid: win.openid, ordersn: order.ordersn, pwd }))
-    } finally {
-      balanceBusy = false
-    }
+  const payByBalance = win.action('pay', async (keypad: Keypad, pwd: string) => {
+    const reply = readRecord<{ status?: unknown; info?: unknown }>(await win.server.post('Home/Order/yue', { openid: win.openid, ordersn: order.ordersn, pwd }))
     // Status 0 is "paid".
     if (!doneZero(reply.status)) {
       await win.dialogs.alert(str(reply.info), '支付')
@@ -102,10 +93,10 @@ export function useCashier(win: ScreenWindow, kind: CashierKind) {
     await win.dialogs.alert(BALANCE_PAID, '支付')
     win.send(['member', 'zjmx'], 'ck', '1')
     openResult()
-  }
+  })
 
-  /** "确认支付". */
-  async function topay(keypad?: Keypad): Promise<void> {
+  /** "确认支付": one payment at a time, held until its sequence has ended. */
+  const topay = win.action('pay', async (keypad?: Keypad) => {
     const chosen = method.value
     if (kind === 'shop' && str(stock).trim() !== '' && loose(stock, 0)) {
       win.dialogs.toast(SOLD_OUT)
@@ -117,7 +108,7 @@ export function useCashier(win: ScreenWindow, kind: CashierKind) {
       { endpoint: k.check, fields: { order_id: orderid, openid: win.openid } },
       { done: openResult, balance: kind === 'shop' && keypad ? () => yue(keypad) : undefined },
     )
-  }
+  })
 
   win.on(k.notice, (p) => {
     if (loose(noticeCode(p), 1)) win.reload()

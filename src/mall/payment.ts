@@ -4,7 +4,6 @@
 import type { ScreenWindow } from '@/app/useWindow'
 import type { Fields } from '@/shell/server'
 import type { PaymentChannel, PaymentChannelId } from '@/platform/payment'
-import type { WaitingHandle } from '@/platform/dialogs'
 import { loose, readRecord, str, type StatusReply } from '@/shell/answers'
 
 /** What a payment is for; each has its own statement scripts, fields and texts. */
@@ -126,7 +125,7 @@ export function statementUrl(win: ScreenWindow, s: Statement): string {
 }
 
 export interface PayHooks {
-  /** Method 3: the screen's balance payment (runs after the lock and amount tests). */
+  /** Method 3: the screen's balance payment (runs after the amount test). */
   balance?: () => unknown
   /** Runs when the member has closed the success alert: the purpose's next screen. */
   done?: () => unknown
@@ -134,24 +133,18 @@ export interface PayHooks {
 
 /**
  * One window's payment sequence for one purpose. A reload of the window makes a new one,
- * so the channel table and the waiting lock start empty again.
+ * so the channel table starts empty again. Screens run it inside their window's `pay` action,
+ * which holds every further pay tap until the sequence has ended.
  */
 export class PaymentSequence {
   readonly spec: PurposeSpec
   /** The runtime's channels by id. */
   readonly channels = new Map<PaymentChannelId, PaymentChannel>()
-  /** The waiting dialog of a statement request under way; while set, `pay` does nothing. */
-  private waiting: WaitingHandle | null = null
-
   constructor(
     private win: ScreenWindow,
     readonly purpose: PaymentPurpose,
   ) {
     this.spec = PURPOSES[purpose]
-  }
-
-  get locked(): boolean {
-    return this.waiting !== null
   }
 
   /** Lists the runtime's channels into the table; with the purpose's install offer per missing service. */
@@ -195,7 +188,6 @@ export class PaymentSequence {
 
   /** Fetches the purpose's order string for the method's channel and pays with it. */
   async pay(method: number, order: PayOrder, hooks: PayHooks = {}): Promise<void> {
-    if (this.locked) return
     const { win, spec } = this
     if (order.amount === '') {
       await win.dialogs.alert(SYSTEM_ERROR, spec.systemTitle)
@@ -213,8 +205,8 @@ export class PaymentSequence {
       return
     }
 
-    const waiting = win.dialogs.waiting()
-    this.waiting = waiting
+    // The statement request's indicator is modal.
+    const waiting = win.dialogs.waiting('', { lock: true })
     let status = 0
     let body = ''
     try {
@@ -225,7 +217,6 @@ export class PaymentSequence {
       status = 0
     } finally {
       waiting.close()
-      if (this.waiting === waiting) this.waiting = null
     }
     if (status !== 200) {
       await win.dialogs.alert(STATEMENT_FAILED, spec.title)
@@ -256,8 +247,6 @@ export class PaymentSequence {
  *   win.ready(() => payment.plusReady())          // install offer as the purpose says
  *   // after the screen's own step gave the order number:
  *   await payment.pay(METHOD_WXPAY, { number, amount }, { done: () => openNext() })
- *
- * `payment.locked` tells whether a statement request is under way (then `pay` does nothing).
  */
 export function usePayment(win: ScreenWindow, purpose: PaymentPurpose): PaymentSequence {
   return new PaymentSequence(win, purpose)

@@ -58,10 +58,6 @@ export function useSpotPay(win: ScreenWindow, variant: SpotPayVariant, keypad: R
   const amount = ref('')
   const sheet = ref(false)
   const shop = ref({ merchname: '', address: '' })
-  /** A balance payment posted and not answered yet. */
-  let balanceBusy = false
-  /** A payment order asked for and not answered yet. */
-  let orderBusy = false
 
   async function loadShop(): Promise<void> {
     const s = readRecord<{ merchname?: unknown; address?: unknown }>(await win.server.post('Home/merchant/shop_ids', { shopid: win.store.get(K.shopids) ?? '' }))
@@ -97,18 +93,11 @@ export function useSpotPay(win: ScreenWindow, variant: SpotPayVariant, keypad: R
     const number = orderNumberOf(reply.order_number)
     // Each payment order starts on an empty keypad.
     pad.reset()
-    pad.show((pwd) => win.run(() => payByBalance(pad, number, pwd)))
+    pad.show((pwd) => payByBalance(pad, number, pwd))
   }
 
-  async function payByBalance(pad: Keypad, number: string, mima: string): Promise<void> {
-    if (balanceBusy) return
-    balanceBusy = true
-    let reply: StatusReply
-    try {
-      reply = readRecord<StatusReply>(await win.server.post('Home/Pay/balancepayment', { order_number: number, mima }))
-    } finally {
-      balanceBusy = false
-    }
+  const payByBalance = win.action('pay', async (pad: Keypad, number: string, mima: string) => {
+    const reply = readRecord<StatusReply>(await win.server.post('Home/Pay/balancepayment', { order_number: number, mima }))
     if (!loose(reply.status, 1)) {
       if (variant.resetOnRefusal) pad.reset()
       await win.dialogs.alert(str(reply.info), TITLE)
@@ -119,10 +108,10 @@ export function useSpotPay(win: ScreenWindow, variant: SpotPayVariant, keypad: R
     amount.value = ''
     toldAll()
     win.open('zjmx', STD_OPEN)
-  }
+  })
 
-  /** A row of the channel sheet. */
-  async function pay(channel: number): Promise<void> {
+  /** A row of the channel sheet: one payment at a time, whichever row, until its flow has ended. */
+  const pay = win.action('pay', async (channel: number) => {
     const openid = win.store.get(K.openid) ?? ''
     const merchid = win.store.get(K.shopids) ?? ''
     const typed = amount.value
@@ -130,15 +119,7 @@ export function useSpotPay(win: ScreenWindow, variant: SpotPayVariant, keypad: R
     if (typed.trim() === '') return win.dialogs.alert(NO_AMOUNT, TITLE)
     if (!amountOk(typed)) return win.dialogs.alert(BAD_AMOUNT, TITLE)
     if (!merchid) return win.dialogs.alert(NO_MERCHANT, TITLE)
-    if (orderBusy) return
-    orderBusy = true
-    let text: string
-    try {
-      text = await win.server.post('Home/Shop/order_pay', { openid, merchid, money: typed, pay_type: String(channel) })
-    } finally {
-      orderBusy = false
-    }
-    const reply = readRecord<MerchantPayReply>(text)
+    const reply = readRecord<MerchantPayReply>(await win.server.post('Home/Shop/order_pay', { openid, merchid, money: typed, pay_type: String(channel) }))
     if (!loose(reply.status, 1)) return win.dialogs.alert(str(reply.info), TITLE)
     if (channel === METHOD_WXPAY || channel === METHOD_ALIPAY) {
       await payment.pay(channel, { number: orderNumberOf(reply.order_number), amount: typed }, { done: () => afterOnline(typed) })
@@ -146,7 +127,7 @@ export function useSpotPay(win: ScreenWindow, variant: SpotPayVariant, keypad: R
     }
     if (channel === METHOD_BALANCE) return balance(reply)
     return win.dialogs.alert(CHANNEL_CLOSED, TITLE)
-  }
+  })
 
   /** The button: closes the soft keyboard, then shows (or hides) the sheet 200 ms later. */
   function toggleSheet(): void {

@@ -15,6 +15,8 @@ export function createWebDialogs(): Dialogs {
     waiting(title = '', options = {}): WaitingHandle {
       let closed = false
       let handle: WaitingHandle | null = null
+      // A modal indicator takes the page's taps from the first moment, before the kit has loaded.
+      const shield = options.lock ? tapShield() : null
       void kit().then((k) => {
         if (!closed) handle = k.waiting(title, options.lock ?? false)
       })
@@ -22,9 +24,25 @@ export function createWebDialogs(): Dialogs {
         setTitle: (t) => handle?.setTitle(t),
         close: () => {
           closed = true
+          shield?.remove()
           handle?.close()
         },
       }
     },
   }
+}
+
+/** A transparent layer over the whole page that swallows taps until removed. */
+function tapShield(): HTMLElement {
+  const el = document.createElement('div')
+  el.className = 'waiting-shield'
+  el.setAttribute('data-waiting-lock', '1')
+  el.style.cssText = 'position:fixed;inset:0;z-index:2147483000;background:transparent;touch-action:none'
+  const stop = (e: Event) => {
+    e.preventDefault()
+    e.stopPropagation()
+  }
+  for (const type of ['click', 'touchstart', 'touchend', 'pointerdown', 'pointerup', 'mousedown', 'mouseup']) el.addEventListener(type, stop, true)
+  document.body.appendChild(el)
+  return el
 }

@@ -35,6 +35,8 @@ export class WindowContext {
   private intervals = new Set<ReturnType<typeof setInterval>>()
   private backHandler: (() => unknown) | null = null
   private cleanups: Array<() => void> = []
+  /** Names of the actions under way; reactive, so a control can show itself busy. */
+  private readonly acting = shallowReactive(new Set<string>())
   alive = true
 
   constructor(readonly id: string) {}
@@ -52,6 +54,31 @@ export class WindowContext {
     } catch (e) {
       this.fail(e)
     }
+  }
+
+  /**
+   * Runs `task` as the named action of this instance: while it is under way a second start of
+   * the same name does nothing. The action is held until the task's promise settles (a flow
+   * that awaits its hand-over delay stays held through it) and is freed when it ends, so a
+   * refusal or a failed request leaves it free for another tap. A closed or reloaded instance
+   * never frees it: its actions end with it. Returns false when the start was refused.
+   */
+  act(name: string, task: Task): boolean {
+    if (!this.alive || this.acting.has(name)) return false
+    this.acting.add(name)
+    this.run(async () => {
+      try {
+        await task()
+      } finally {
+        if (this.alive) this.acting.delete(name)
+      }
+    })
+    return true
+  }
+
+  /** Whether the named action is under way. */
+  isActing(name: string): boolean {
+    return this.acting.has(name)
   }
 
   fail(e: unknown): void {
