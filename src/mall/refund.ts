@@ -1,5 +1,5 @@
 /** Refund requests: the list, the request and edit forms, and the detail. */
-import { reactive, ref, type Ref } from 'vue'
+import { computed, reactive, type ComputedRef } from 'vue'
 import { codeOf, loose, readRecord, str } from '@/shell/answers'
 import { photoOf, type Photo } from '@/shell/photo'
 import type { Fields } from '@/shell/server'
@@ -117,13 +117,14 @@ export async function sendRequest(win: ScreenWindow, endpoint: string, fields: F
   const reply = statusOf(await win.server.post(endpoint, fields))
   win.dialogs.toast(reply.info)
   if (!reply.done) return
-  openRights(win)
+  await openRights(win)
 }
 
 /** Tells the refund list to reload and opens it 300 ms later. */
-export function openRights(win: ScreenWindow): void {
+export async function openRights(win: ScreenWindow): Promise<void> {
   win.send('member_order_rights', 'member_order_rights', 1)
-  win.openLater(300, 'member_order_rights', { preload: true })
+  await win.delay(300)
+  win.open('member_order_rights', { preload: true })
 }
 
 /**
@@ -135,18 +136,10 @@ export function useRefundScreen(
   notice: string,
   load: (draft: RefundDraft) => Promise<void>,
   send: (draft: RefundDraft) => Promise<void>,
-): { draft: RefundDraft; sending: Ref<boolean>; submit: () => Promise<void>; cancel: () => void } {
+): { draft: RefundDraft; sending: ComputedRef<boolean>; submit: () => void; cancel: () => void } {
   const draft = newRefundDraft()
-  const sending = ref(false)
-  async function submit(): Promise<void> {
-    if (sending.value) return
-    sending.value = true
-    try {
-      await send(draft)
-    } finally {
-      sending.value = false
-    }
-  }
+  const submit = win.action('refund', () => send(draft))
+  const sending = computed(() => win.acting('refund'))
   function cancel(): void {
     win.open('member_order', { preload: true })
   }

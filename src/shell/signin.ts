@@ -62,15 +62,14 @@ export function passwordSignInEnd(win: ScreenWindow): void {
  * The sign-in finish: stores the member id (region binding has it already), broadcasts, and
  * 500 ms later closes the finishing screen's sign-in windows and opens the return page as stored.
  */
-export function signInFinish(win: ScreenWindow, screen: FinishingScreen, openid?: string): void {
+export async function signInFinish(win: ScreenWindow, screen: FinishingScreen, openid?: string): Promise<void> {
   if (openid !== undefined) win.store.set(K.openid, openid)
   win.send(CK_SIGNIN, 'ck', '1')
   const page = returnPage(win)
   const windows = win.windows
-  win.setTimeout(() => {
-    for (const id of SIGNIN_CLOSES[screen]) windows.close(id)
-    windows.open(page, page)
-  }, 500)
+  await win.delay(500)
+  for (const id of SIGNIN_CLOSES[screen]) windows.close(id)
+  windows.open(page, page)
 }
 
 /** Stores the member id of a result that still needs its region, and opens the region binding. */

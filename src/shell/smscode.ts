@@ -32,7 +32,8 @@ export interface CodeRequest {
   locked: Ref<boolean>
   /** The number the last code went to; null before the first. */
   sentTo: Ref<string | null>
-  request(): Promise<void>
+  /** Asks the gateway for a code; a request under way takes no second tap. */
+  request(): void
   /** Whether the code typed can belong to this number: a code was sent, and to this number. */
   matches(mobile: string): boolean
 }
@@ -51,7 +52,6 @@ export function useCodeRequest(win: ScreenWindow, opts: CodeRequestOptions): Cod
   const label = ref(opts.label ?? '获取验证码')
   const locked = ref(false)
   const sentTo = ref<string | null>(null)
-  let sending = false
   let waiting: WaitingHandle | null = null
   win.onDispose(() => waiting?.close())
 
@@ -71,11 +71,10 @@ export function useCodeRequest(win: ScreenWindow, opts: CodeRequestOptions): Cod
     }, 1000)
   }
 
-  async function request(): Promise<void> {
-    if (locked.value || sending) return
+  const request = win.action('sms', async () => {
+    if (locked.value) return
     const mobile = opts.mobile()
     if (!opts.check(mobile)) return
-    sending = true
     waiting = win.dialogs.waiting('发送中...', { lock: true })
     try {
       const answered = win.server.gateway(opts.script, mobile)
@@ -94,9 +93,8 @@ export function useCodeRequest(win: ScreenWindow, opts: CodeRequestOptions): Cod
     } finally {
       waiting?.close()
       waiting = null
-      sending = false
     }
-  }
+  })
 
   return {
     label,

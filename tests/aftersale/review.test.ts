@@ -169,10 +169,14 @@ describe('mall review', () => {
     await c.tap('提交评论')
     expect(c.server.last('Home/Member/order_comment')!.fields).toEqual({ openid: MEMBER, order_id: '77', pl_score: '4', pl_content: '音质很好', pl_img: '' })
 
-    await addPhoto(c)
-    await addPhoto(c)
-    await c.tap('提交评论')
-    expect(c.server.last('Home/Member/order_comment')!.fields.pl_img).toBe('http://img.test/u1.jpg,http://img.test/u2.jpg,')
+    // A filed review holds the form until the order list opens.
+    const d = await mallReview()
+    await star(d, 4)
+    await typeIn(d, textArea(d), '音质很好')
+    await addPhoto(d)
+    await addPhoto(d)
+    await d.tap('提交评论')
+    expect(d.server.last('Home/Member/order_comment')!.fields.pl_img).toBe('http://img.test/u1.jpg,http://img.test/u2.jpg,')
   })
 
   it.each([

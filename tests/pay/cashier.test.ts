@@ -144,12 +144,12 @@ describe('mall cashier: paying', () => {
     expect(c.p.payment.calls).toEqual([{ channel: 'alipay', orderString: '' }])
   })
 
-  it('a second tap while the statement is fetched checks the order again but starts no second payment', async () => {
+  it('a second tap while the statement is fetched checks nothing and starts no second payment', async () => {
     const c = await openCashier('orderdetail', { server: (s) => s.hold('Home/pay/alpayorder') })
     await c.tap('确认支付')
     expect(c.waiting()).toHaveLength(1)
     await c.tap('确认支付')
-    expect(c.server.calls('Home/Order/order_platform')).toHaveLength(2)
+    expect(c.server.calls('Home/Order/order_platform')).toHaveLength(1)
     expect(c.server.calls('Home/pay/alpayorder')).toHaveLength(1)
     c.server.pending('Home/pay/alpayorder')[0].answer('S')
     await c.flush()
