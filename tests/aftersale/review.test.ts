@@ -168,8 +168,9 @@ describe('mall review', () => {
     await typeIn(c, textArea(c), '音质很好')
     await c.tap('提交评论')
     expect(c.server.last('Home/Member/order_comment')!.fields).toEqual({ openid: MEMBER, order_id: '77', pl_score: '4', pl_content: '音质很好', pl_img: '' })
+  })
 
-    // A filed review holds the form until the order list opens.
+  it('sends the photo list as one text', async () => {
     const d = await mallReview()
     await star(d, 4)
     await typeIn(d, textArea(d), '音质很好')
