@@ -62,15 +62,14 @@ export function bareDone(text: string): boolean {
  * The answer of `Home/Merchant/merch_bill_add`: its `info` as a toast; on success the entry
  * reloads and is shown again 300 ms later, and the form closes.
  */
-export function afterWithdrawal(win: ScreenWindow, text: string): void {
+export async function afterWithdrawal(win: ScreenWindow, text: string): Promise<void> {
   const reply = readRecord<StatusReply>(text)
   win.dialogs.toast(str(reply.info))
   if (!loose(reply.status, 1)) return
-  win.setTimeout(() => {
-    win.send('merchant_extract', 'refresh', '1')
-    win.open('merchant_extract', STD_OPEN)
-    win.close()
-  }, 300)
+  await win.delay(300)
+  win.send('merchant_extract', 'refresh', '1')
+  win.open('merchant_extract', STD_OPEN)
+  win.close()
 }
 
 /** A past withdrawal (`Home/Merchant/merchant_extract_list`). */

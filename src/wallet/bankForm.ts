@@ -1,5 +1,5 @@
 // The member's card and withdrawal-account forms: the bank list, picking a bank, and one
-// confirmed submit at a time.
+// confirmed submit at a time (the window's `bank` action).
 import { ref, type Ref } from 'vue'
 import type { ScreenWindow } from '@/app/useWindow'
 import { memberBanks, type BankEntry } from './banks'
@@ -11,10 +11,9 @@ export function useMemberBankForm(
 ): {
   banks: Ref<BankEntry[]>
   pick: (b: BankEntry) => void
-  submit: <T>(problem: () => string | null, prepare: () => T, send: (what: T) => Promise<void>) => Promise<void>
+  submit: <T>(problem: () => string | null, prepare: () => T, send: (what: T) => Promise<void>) => void
 } {
   const banks = ref<BankEntry[]>([])
-  let busy = false
 
   win.ready(async () => {
     banks.value = await memberBanks(win)
@@ -25,22 +24,20 @@ export function useMemberBankForm(
     form.bank_editor = b.code
   }
 
-  /** The form's problem is shown and ends it; else, after "是", `send` gets what `prepare` read. */
-  async function submit<T>(problem: () => string | null, prepare: () => T, send: (what: T) => Promise<void>): Promise<void> {
-    if (busy) return
+  const run = win.action('bank', async (problem: () => string | null, prepare: () => unknown, send: (what: unknown) => Promise<void>) => {
     const p = problem()
     if (p) {
       win.dialogs.toast(p)
       return
     }
     const what = prepare()
-    busy = true
-    try {
-      if ((await win.dialogs.confirm('确认要提交吗？', '系统提示', ['否', '是'])) !== 1) return
-      await send(what)
-    } finally {
-      busy = false
-    }
+    if ((await win.dialogs.confirm('确认要提交吗？', '系统提示', ['否', '是'])) !== 1) return
+    await send(what)
+  })
+
+  /** The form's problem is shown and ends it; else, after "是", `send` gets what `prepare` read. */
+  function submit<T>(problem: () => string | null, prepare: () => T, send: (what: T) => Promise<void>): void {
+    run(problem, prepare, send as (what: unknown) => Promise<void>)
   }
 
   return { banks, pick, submit }

@@ -156,7 +156,8 @@ export async function commission(win: ScreenWindow, side: CommissionSide, terms:
   if (loose(reply.status, 1)) {
     win.send(spec.centre, spec.centreNotice, 1)
     win.dialogs.toast(EXTRACTED)
-    win.openLater(1000, spec.centre, STD_OPEN)
+    await win.delay(1000)
+    win.open(spec.centre, STD_OPEN)
   } else win.dialogs.toast(str(reply.info))
 }
 
