@@ -17,16 +17,14 @@ export interface ReceiptPrinter {
   devices: Ref<BluetoothDevice[]>
   /** Lists the paired devices; an adapter that is off is asked to switch on, without waiting. */
   scan(): Promise<void>
-  /** Prints `body` (null: nothing to print) on the printer, connecting first when needed. */
-  print(address: string, body: () => Uint8Array | null): Promise<void>
+  /** Prints `body` (null: nothing to print) on the printer, connecting first when needed; one print at a time. */
+  print(address: string, body: () => Uint8Array | null): void
 }
 
 export function useReceiptPrinter(win: ScreenWindow): ReceiptPrinter {
   const bt = win.platform.bluetooth
   const devices = ref<BluetoothDevice[]>([])
   let conn: BluetoothConnection | null = null
-  /** A connect or a print is under way: the screen takes no other tap meanwhile. */
-  let busy = false
 
   win.onDispose(() => {
     void conn?.close().catch(() => undefined)
@@ -55,15 +53,14 @@ export function useReceiptPrinter(win: ScreenWindow): ReceiptPrinter {
     return conn?.connected ? conn : null
   }
 
-  async function print(address: string, body: () => Uint8Array | null): Promise<void> {
+  // A connect or a print under way takes no other tap.
+  const print = win.action('print', async (address: string, body: () => Uint8Array | null) => {
     if (!address) {
       win.dialogs.toast(NO_PRINTER)
       return
     }
-    if (busy) return
     const bytes = body()
     if (!bytes) return
-    busy = true
     try {
       const c = await connected(address)
       if (!c) return
@@ -73,10 +70,8 @@ export function useReceiptPrinter(win: ScreenWindow): ReceiptPrinter {
     } catch {
       // The connection broke while writing: the next tap connects again.
       conn = null
-    } finally {
-      busy = false
     }
-  }
+  })
 
   return { devices, scan, print }
 }

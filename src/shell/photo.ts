@@ -133,7 +133,7 @@ export interface UploadHooks {
 /**
  * One photo from pick to answer: the picker, the encoding, the post. Shows "上传成功" or
  * "上传失败，请稍后重试" and returns the stored picture, or null when nothing was added.
- * The caller checks the limit before and holds its busy flag around it.
+ * The caller checks the limit before and runs it as its window's upload action.
  */
 export async function uploadPhoto(win: ScreenWindow, endpoint: string, hooks: UploadHooks = {}): Promise<UploadedImage | null> {
   const picture = await choosePicture(win)
