@@ -136,7 +136,7 @@ export class ScreenWindow {
    *   const submit = win.action('register', async () => { ... })   // @click="submit"
    *   const follow = win.action((row: Row) => 'follow:' + row.id, async (row: Row) => { ... })
    */
-  action<A extends unknown[]>(name: string | ((...args: A) => string), handler: (...args: A) => unknown): (...args: A) => void {
+  action<A extends unknown[]>(name: string | ((...args: NoInfer<A>) => string), handler: (...args: A) => unknown): (...args: A) => void {
     return (...args: A) => void this.ctx.act(typeof name === 'string' ? name : name(...args), () => handler(...args))
   }
   /** Whether the named action is under way (reactive). */

@@ -59,7 +59,9 @@ class EditPager<T> extends Pager<EditRow<T>> {
 export class EditList<T = Record<string, unknown>> {
   /** Further pages; its rows are the rows shown. */
   readonly pager: Pager<EditRow<T>>
-  readonly state = reactive({ mode: 'normal' as EditMode, all: false, empty: false, deleting: false })
+  readonly state = reactive({ mode: 'normal' as EditMode, all: false, empty: false })
+  /** Delete (`delsc`, `delzj`): the ticked rows in one request, one delete at a time. */
+  readonly remove: () => void
   /** The latest first-page load; an older answer that comes after it is dropped. */
   private firsts = 0
 
@@ -67,6 +69,7 @@ export class EditList<T = Record<string, unknown>> {
     private win: ScreenWindow,
     private opts: EditListOptions<T>,
   ) {
+    this.remove = win.action('delete', () => this.removeTicked())
     this.pager = new EditPager<T>(
       {
         size: opts.size,
@@ -172,23 +175,14 @@ export class EditList<T = Record<string, unknown>> {
     this.win.run(() => this.loadFirst())
   }
 
-  /** Delete (`delsc`, `delzj`): the ticked rows in one request. */
-  async remove(): Promise<void> {
-    if (this.state.deleting) return
+  private async removeTicked(): Promise<void> {
     const picked = this.rows.filter((r) => r.ticked)
     if (picked.length === 0) {
       this.win.dialogs.toast(this.opts.noneHint)
       return
     }
     const ids = picked.map((r) => r.id)
-    this.state.deleting = true
-    let text: string
-    try {
-      text = await this.win.server.post(this.opts.remove, { id: ids, openid: this.win.openid })
-    } finally {
-      this.state.deleting = false
-    }
-    const code = codeOf(text)
+    const code = codeOf(await this.win.server.post(this.opts.remove, { id: ids, openid: this.win.openid }))
     if (code !== 1 && code !== 3) {
       this.win.dialogs.toast(REFUSED)
       return
