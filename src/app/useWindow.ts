@@ -130,14 +130,14 @@ export class ScreenWindow {
    * dialogs and its hand-over delay (`await win.delay(500)` before the close or open). A
    * refusal (the handler returns) or a failed request (it throws) frees it for another tap;
    * closing or reloading the window ends it. Controls that must not run side by side (two
-   * payment methods of one order) share one name; a name made from the arguments gives each
-   * row of a list its own action.
+   * payment methods of one order) share one name; a name made from the first argument gives
+   * each row of a list its own action.
    *
    *   const submit = win.action('register', async () => { ... })   // @click="submit"
    *   const follow = win.action((row: Row) => 'follow:' + row.id, async (row: Row) => { ... })
    */
-  action<A extends unknown[]>(name: string | ((...args: NoInfer<A>) => string), handler: (...args: A) => unknown): (...args: A) => void {
-    return (...args: A) => void this.ctx.act(typeof name === 'string' ? name : name(...args), () => handler(...args))
+  action<A extends unknown[]>(name: string | ((first: NoInfer<A[0]>) => string), handler: (...args: A) => unknown): (...args: A) => void {
+    return (...args: A) => void this.ctx.act(typeof name === 'string' ? name : name(args[0]), () => handler(...args))
   }
   /** Whether the named action is under way (reactive). */
   acting(name: string): boolean {
