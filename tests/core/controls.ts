@@ -20,14 +20,27 @@ export interface Control {
   confirm?: (c: Client) => Promise<void>
   /** An answer the screen takes as done. */
   accepted: string
+  /** How long the flow runs on after an answer before it ends (a waiting dialog, a delay). */
+  settle?: number
 }
 
 const M = 'm1'
 const OK = JSON.stringify({ status: 1, info: '成功' })
 const at = (screen: string, opts: Omit<BootOptions, 'open'> = {}) => () => boot({ ...opts, store: { openid: M, ...opts.store }, open: screen })
-const yes = (button: string) => async (c: Client) => {
-  if (c.dialog()) await c.answer(button)
+const yes = (button: string, value?: string) => async (c: Client) => {
+  if (c.dialog()) await c.answer(button, value)
 }
+const typeAll = (fields: Record<string, string>) => async (c: Client) => {
+  for (const [placeholder, value] of Object.entries(fields)) await c.type(placeholder, value)
+}
+const PHONE = '13800138000'
+/** A code sent to the phone field through the gateway. */
+const codeSent = async (c: Client) => {
+  await c.type('请输入手机号', PHONE)
+  await c.tap('获取验证码')
+  await c.advance(2000)
+}
+const memberInfo = JSON.stringify({ status: 1, avatar: 'http://mall.test/a.png', nickname: '小美', mobile: PHONE, state: 2, bank_state: 0 })
 
 export const CONTROLS: Control[] = [
   // Payments
@@ -83,5 +96,93 @@ export const CONTROLS: Control[] = [
     },
     window: 'agent_order',
     accepted: JSON.stringify({ order_number: 'GR2026001', money: 299 }),
+  },
+
+  // Accounts
+  {
+    screen: 'login',
+    control: '登录',
+    endpoint: 'Home/Index/mmlogin',
+    open: at('login', { store: {} }),
+    fill: typeAll({ 请输入手机号: PHONE, 请输入密码: 'demo1234' }),
+    accepted: '{"openid":"m3","state":"1"}',
+  },
+  {
+    screen: 'login2',
+    control: '注册',
+    endpoint: 'Home/Index/login',
+    open: at('login2', { store: {} }),
+    fill: typeAll({ 手机号: '13612345678', 验证码: '246810', 密码: 'pw123', 请输入6位支付密码: '135790' }),
+    accepted: '{"openid":"m9","state":1}',
+  },
+  {
+    screen: 'member_bang_region',
+    control: '确定',
+    endpoint: 'Home/Index/binding_region',
+    open: at('member_bang_region', { store: { openid: 'm9' } }),
+    fill: async (c) => {
+      await c.tapSel('.region-button')
+      for (const n of ['河南省', '郑州市', '中原区']) await c.tap(n)
+      await c.tap('确认')
+    },
+    confirm: yes('是'),
+    accepted: '1',
+  },
+  {
+    screen: 'member_repassword1',
+    control: '重置密码',
+    endpoint: 'Home/Index/members_password',
+    open: at('member_repassword1', { store: {}, server: (s) => s.on('think/dx.php', 'ok') }),
+    fill: async (c) => {
+      await codeSent(c)
+      await typeAll({ 请输入验证码: '222222', 请输入新密码: 'newpw1', 请再次输入密码: 'newpw1' })(c)
+    },
+    target: (c) => c.el('member_repassword1').querySelector<HTMLElement>('.actions .van-button') ?? undefined,
+    window: 'member_repassword1',
+    accepted: '1',
+  },
+  {
+    screen: 'member_repassword1',
+    control: '获取验证码',
+    endpoint: 'think/dx.php',
+    open: at('member_repassword1', { store: {} }),
+    fill: (c) => c.type('请输入手机号', PHONE),
+    accepted: 'ok',
+    settle: 2000,
+  },
+  {
+    screen: 'member_authentication',
+    control: '确认提交',
+    endpoint: 'Home/Member/member_authentication',
+    open: at('member_authentication', {
+      store: { authentication_url: 'member_personal' },
+      server: (s) => {
+        s.on('Home/Member/member_authentication', JSON.stringify({ mobile: PHONE, state: 2, realname: '', identity: '' }))
+        s.on('Home/Index/members_info', memberInfo)
+      },
+    }),
+    fill: typeAll({ 请输入短信验证码: '123456', 请输入真实姓名: '张三', 请输入身份证号: '110101199001011234' }),
+    accepted: '{"status":1,"info":"认证成功"}',
+  },
+  {
+    screen: 'member_personal',
+    control: '用户名',
+    endpoint: 'Home/Index/zlxgtx1',
+    open: at('member_personal', { server: (s) => s.on('Home/Index/members_info', memberInfo) }),
+    confirm: yes('确定', '新名字'),
+    accepted: '1',
+  },
+  {
+    screen: 'member_feedback',
+    control: '提交',
+    endpoint: 'Home/Member/feedback',
+    open: async () => {
+      const c = await boot({ store: { openid: M }, open: 'member_setting' })
+      await c.tap('意见反馈')
+      return c
+    },
+    window: 'member_feedback',
+    fill: typeAll({ '请详细描述你的问题和意见...': '闪退', '(选填,方便我们联系你 )': '123456' }),
+    accepted: '1',
   },
 ]

@@ -46,7 +46,7 @@ describe.each(CONTROLS.map((r) => [`${r.screen}: ${r.control} (${r.endpoint})`, 
   it('after an accepted answer it stays one post until the window moves on', async () => {
     const { c, before } = await firstTap(row)
     c.server.pending(row.endpoint)[0].answer(row.accepted)
-    await c.flush()
+    await c.advance(row.settle ?? 0)
     await hit(c, row)
     await c.advance(100)
     await hit(c, row)
@@ -56,7 +56,7 @@ describe.each(CONTROLS.map((r) => [`${r.screen}: ${r.control} (${r.endpoint})`, 
   it('a failed request frees it: a later tap posts again', async () => {
     const { c, before } = await firstTap(row)
     c.server.pending(row.endpoint)[0].answer(FAIL)
-    await c.flush()
+    await c.advance(row.settle ?? 0)
     await hit(c, row)
     await row.confirm?.(c)
     expect(c.server.calls(row.endpoint)).toHaveLength(before + 2)
