@@ -185,4 +185,96 @@ export const CONTROLS: Control[] = [
     fill: typeAll({ '请详细描述你的问题和意见...': '闪退', '(选填,方便我们联系你 )': '123456' }),
     accepted: '1',
   },
+
+  // Withdrawals and cards
+  {
+    screen: 'member_balance_extract',
+    control: '提交',
+    endpoint: 'Home/Member/member_log_extract_apply',
+    open: at('member_balance_extract', { server: (s) => s.on('Home/Member/member_log_extract_details', JSON.stringify({ balance: '150.50', balanceb: '30.00', bank: '工商银行', bank_card: '6222000011112222', bank_account: '小美' })) }),
+    fill: (c) => c.type('￥', '120'),
+    accepted: '{"status":1,"info":"申请成功"}',
+  },
+  {
+    screen: 'ck_fxtx',
+    control: '确认提现',
+    endpoint: 'Home/Ck/commision_extract',
+    open: at('ck_fxtx', {
+      server: (s) =>
+        s.on('Home/Ck/agent_commission', JSON.stringify({ extract_money: '120.00', extract_rate: '5', extract_poundage: '6.00', extract_bank_card: '6222020000001234', extract_bank_account: '张三', extract_bank_editor: 'ICBC' })),
+    }),
+    fill: (c) => c.tap('提现到银行卡'),
+    confirm: yes('是'),
+    accepted: OK,
+  },
+  {
+    screen: 'member_bank',
+    control: '确认',
+    endpoint: 'Home/Member/member_bank_save',
+    open: at('member_bank', {
+      server: (s) =>
+        s.on('Home/Member/member_bank', JSON.stringify({ bank: '工商银行', bank_editor: 'ICBC', bank_card: '6222000011112222', bank_account: '小美' })).on('Home/Ck/commision_extract_bank', '[]'),
+    }),
+    confirm: yes('是'),
+    accepted: '{"status":1,"info":"保存成功"}',
+  },
+  {
+    screen: 'member_binding',
+    control: '确认',
+    endpoint: 'Home/Ck/commision_extract_binding',
+    open: at('member_binding', { store: { withdrawals: '2', binding_url: 'member_balance_supervise' }, server: (s) => s.on('Home/Ck/commision_extract_bank', '[]') }),
+    fill: (c) => c.type('weixin', 'wx_mei'),
+    confirm: yes('是'),
+    accepted: '1',
+  },
+  ...(
+    [
+      ['merchant_balance_extract', '提现', undefined],
+      ['merchant_balance_extract1', '提交', async (c: Client) => {
+        await c.type('bank_choice', '2')
+        await c.type('bank_account', '小美')
+        await c.type('bankcard', '6214830200226666')
+        await c.type('bankcard2', '6214830200226666')
+      }],
+    ] as const
+  ).map(
+    ([screen, control, fill]): Control => ({
+      screen,
+      control,
+      endpoint: 'Home/Merchant/merch_bill_add',
+      open: merchantWallet(screen),
+      fill,
+      accepted: JSON.stringify({ status: 1, info: '提现申请成功' }),
+    }),
+  ),
+  {
+    screen: 'merchant_balance_addyhk',
+    control: '保存银行卡',
+    endpoint: 'Home/Merchant/addyhk',
+    open: merchantWallet('merchant_balance_addyhk'),
+    fill: async (c) => {
+      await c.type('yh_name', '2')
+      await c.type('请输入姓名', '小美')
+      await c.type('请输入卡号', '6214830200226666')
+    },
+    accepted: '0',
+  },
+  {
+    screen: 'merchant_balance_glyhk',
+    control: '删除',
+    endpoint: 'Home/Merchant/shanchu',
+    open: merchantWallet('merchant_balance_glyhk'),
+    fill: (c) => c.tap('阿强'),
+    accepted: '0',
+  },
 ]
+
+function merchantWallet(screen: string): () => Promise<Client> {
+  return at(screen, {
+    server: (s) => {
+      s.on('Home/Merchant/merchant_info', JSON.stringify({ ktixian: '356.80', moneys: '352.66', payrate: '0.6', yymoney: '2.00', money: '4.14' }))
+      s.on('Home/Merchant/merch_tx', JSON.stringify([{ id: 7, bankname: '中国工商银行', name: '小美', kahao: '6222020200118888' }, { id: 9, bankname: '招商银行', name: '阿强', kahao: '6214830200226666' }]))
+      s.on('Home/Merchant/commission_bank', JSON.stringify([{ bankname: '中国工商银行', content: 'ICBC' }, { bankname: '招商银行', content: 'CMB' }]))
+    },
+  })
+}
