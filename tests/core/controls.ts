@@ -267,7 +267,98 @@ export const CONTROLS: Control[] = [
     fill: (c) => c.tap('阿强'),
     accepted: '0',
   },
+
+  // Orders
+  ...(
+    [
+      ['确认收货', 'Home/Order/qrsh', 2, 3],
+      ['取消订单', 'Home/Order/cz_orders', 0, -1],
+    ] as const
+  ).map(
+    ([control, endpoint, status, done]): Control => ({
+      screen: 'member_order',
+      control,
+      endpoint,
+      // The list read again after the change shows the card in its new state.
+      open: at('member_order', {
+        server: (s) =>
+          s.on('Home/Order/get_orders', (r) => (r.fields.types === '1' && r.fields.page === '0' ? JSON.stringify([mallCard(5, s.calls(endpoint).length ? done : status)]) : '2')),
+      }),
+      target: (c) => Array.from(c.el('member_order').querySelectorAll<HTMLElement>('.order-card[data-order="5"] button')).find((b) => b.textContent === control),
+      accepted: '1',
+    }),
+  ),
+  {
+    screen: 'shopd',
+    control: '打印订单',
+    endpoint: 'Home/Member/order_jd',
+    open: at('shopd', {
+      server: (s) => s.on('Home/Member/member_merch_order', JSON.stringify([{ id: 7, status: 1, ordersn: 'SH0007', thumb: 'images/goods/g1.png', title: '鲜肉大包', prices: '3.00', total: 4, price: '17.00' }])),
+    }),
+    target: (c) => c.el('shopd').querySelector<HTMLElement>('[data-desk-order="7"] .desk-print') ?? undefined,
+    window: 'shopd',
+    accepted: OK,
+  },
+  {
+    screen: 'member_ziti',
+    control: '核销',
+    endpoint: 'Home/Shop/hexiao',
+    open: at('member_ziti', {
+      store: { orderid: '1004' },
+      server: (s) => s.on('Home/Order/ziti', JSON.stringify({ ordersn: 'SH202600001004', price: '39.90', merch: { merchname: '鲜果时光水果店' }, goodsinfos: [] })),
+    }),
+    accepted: '1',
+  },
+  // Applications
+  {
+    screen: 'agent_applys',
+    control: 'submit',
+    endpoint: 'Home/Ck/agreement_add',
+    open: regionApplication('agent_applys'),
+    fill: async (c) => {
+      await c.tap('请选择代理地区')
+      for (const n of ['广东省', '深圳市', '南山区']) await c.tap(n)
+      await c.tap('确认')
+      await c.tapSel('input[name="agree"]')
+    },
+    target: (c) => c.el('agent_applys').querySelector<HTMLElement>('.region-submit') ?? undefined,
+    accepted: JSON.stringify({ status: 1, info: '申请已提交' }),
+  },
+  {
+    screen: 'agent_apply',
+    control: 'submit',
+    endpoint: 'Home/Ck/agreement_add',
+    open: regionApplication('agent_apply'),
+    fill: async (c) => {
+      await c.type('username', '王小明')
+      await c.type('identity', '440305199001011')
+      await c.tapSel('input[type="radio"][value="2"]')
+      await c.tap('请选择代理城市')
+      for (const n of ['广东省', '深圳市']) await c.tap(n)
+      await c.tap('确认')
+      await c.tapSel('input[name="agree"]')
+    },
+    target: (c) => c.el('agent_apply').querySelector<HTMLElement>('.region-submit') ?? undefined,
+    accepted: JSON.stringify({ status: 1, info: '申请已提交' }),
+  },
 ]
+
+const mallCard = (id: number, status: number) => ({
+  id: String(id),
+  ordersn: `ME${id}`,
+  status,
+  iscomment: 0,
+  express_code: 0,
+  price: '29.90',
+  goods: { price: '29.90', total: '1', goodsinfos: { thumb: 'images/goods/g1.png', title: `商品${id}` } },
+})
+
+function regionApplication(screen: string): () => Promise<Client> {
+  return at(screen, {
+    store: { openid: 'm7' },
+    server: (s) => s.on('Home/Ck/region_member_info', JSON.stringify({ status: 3, info: { realname: '王小明', identity: '44030519900101123X', mobile: '13800001111' } })),
+  })
+}
 
 function merchantWallet(screen: string): () => Promise<Client> {
   return at(screen, {
