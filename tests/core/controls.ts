@@ -341,6 +341,110 @@ export const CONTROLS: Control[] = [
     target: (c) => c.el('agent_apply').querySelector<HTMLElement>('.region-submit') ?? undefined,
     accepted: JSON.stringify({ status: 1, info: '申请已提交' }),
   },
+
+  ...(
+    [
+      ['member_merchant', 'Home/Merchant/merchant_add'],
+      ['member_manufactor', 'Home/Merchant/manufactor_add'],
+    ] as const
+  ).map(
+    ([screen, endpoint]): Control => ({
+      screen,
+      control: '申请入驻',
+      endpoint,
+      open: application(screen),
+      fill:
+        screen === 'member_merchant'
+          ? async (c) => {
+              const category = c.el().querySelector<HTMLSelectElement>('select[name="category"]')!
+              category.value = '4'
+              category.dispatchEvent(new Event('change', { bubbles: true }))
+              await typeAll({ merchname: '老街牛肉面', salecate: '面食', address: '高新南一道10号', desc: '老店', realname: '张三', mobile: '13800001111', uname: 'zhangsan', upass: '123456' })(c)
+              await c.tap('点击上传营业执照')
+              await c.answer('相册')
+              await c.tapSel('.apply-region')
+              for (const n of ['广东省', '深圳市', '南山区']) await c.tap(n)
+              await c.tap('确认')
+            }
+          : undefined,
+      accepted: JSON.stringify({ status: 1, info: '提交成功，请等待审核' }),
+    }),
+  ),
+  {
+    screen: 'member_merchant',
+    control: '点击上传营业执照',
+    endpoint: 'Home/Merchant/business_upload',
+    open: application('member_merchant'),
+    confirm: yes('相册'),
+    accepted: JSON.stringify('http://img.test/license.jpg'),
+  },
+  // Promotions
+  {
+    screen: 'member_draw_order',
+    control: '立即领取',
+    endpoint: 'Home/Jiang/draw_address',
+    open: async () => {
+      const c = await at('member_draw_order', {
+        server: (s) =>
+          s
+            .on('Home/Jiang/draw_order', (r) =>
+              r.fields.page === '0' && r.fields.type === '0'
+                ? JSON.stringify([{ id: 5, logno: 'CJ5', status: 2, time: 1, timeend: 2, timeends: '2026-12-20 20:00', addressid: 0, goods: { id: 35, thumb: 'images/goods/g1.png', title: '奖品5', price: '99.00', credit: 10 } }])
+                : '[]',
+            )
+            .on('Home/Order/get_isdefault', JSON.stringify({ id: 7, realname: '小美', mobile: PHONE, province: '广东省', city: '深圳市', area: '南山区', address: '科技园8号' })),
+      })()
+      await c.advance(1000)
+      return c
+    },
+    // A prize without an address: the book first, whose default address the card then takes.
+    fill: async (c) => {
+      await c.tap('立即领取')
+      c.windows.close('address')
+      c.windows.send('member_draw_order', 'address', { name: '1' })
+      await c.flush()
+    },
+    window: 'member_draw_order',
+    target: (c) => Array.from(c.el('member_draw_order').querySelectorAll<HTMLElement>('.dr-panel:not([style*="none"]) .dr-button')).find((b) => b.textContent === '立即领取'),
+    accepted: '0',
+  },
+  {
+    screen: 'member_signs',
+    control: '签到',
+    endpoint: 'Home/Member/member_sign',
+    open: at('member_signs', {
+      server: (s) =>
+        s
+          .on('Home/Index/getsusers', JSON.stringify({ sign: 0, avatar: 'http://pic/a.png', nickname: '小美', credit1: { credit1: '25' } }))
+          .on('Home/Member/member_sign_list', '[]'),
+    }),
+    confirm: yes(1 as unknown as string),
+    accepted: JSON.stringify({ status: 1, info: '签到成功，获得5购物券' }),
+  },
+  {
+    screen: 'draw',
+    control: '立即抽奖',
+    endpoint: 'Home/Jiang/drawpay',
+    open: at('draw', { store: { drawid: '31' }, server: (s) => s.on('Home/Jiang/draw', JSON.stringify({ id: 31, title: '奖品', credit: 10 })).on('Home/Jiang/page_order', '[]') }),
+    confirm: yes('是'),
+    accepted: JSON.stringify({ status: 0, result: '' }),
+  },
+  // Searches
+  {
+    screen: 'sousuo',
+    control: '搜索',
+    endpoint: 'Home/Index/search_goods',
+    open: at('sousuo', { server: (s) => s.on('Home/Index/search_goods', (r) => (r.fields.status === '2' ? JSON.stringify([{ search_key: '耳机' }]) : '1')).on('Home/Index/search_goods_list', '[]') }),
+    fill: (c) => c.type('请输入商品名称', '耳机'),
+    accepted: '1',
+  },
+  {
+    screen: 'sousuo',
+    control: '耳机',
+    endpoint: 'Home/Index/search_goods',
+    open: at('sousuo', { server: (s) => s.on('Home/Index/search_goods', (r) => (r.fields.status === '2' ? JSON.stringify([{ search_key: '耳机' }]) : '1')).on('Home/Index/search_goods_list', '[]') }),
+    accepted: '1',
+  },
 ]
 
 const mallCard = (id: number, status: number) => ({
@@ -368,4 +472,22 @@ function merchantWallet(screen: string): () => Promise<Client> {
       s.on('Home/Merchant/commission_bank', JSON.stringify([{ bankname: '中国工商银行', content: 'ICBC' }, { bankname: '招商银行', content: 'CMB' }]))
     },
   })
+}
+
+function application(screen: string): () => Promise<Client> {
+  return async () => {
+    const c = await boot({
+      store: { openid: 'tm-apply-1' },
+      server: (s) =>
+        s
+          .on('Home/Merchant/merchant_banner', JSON.stringify('images/banner/join.png'))
+          .on('Home/Merchant/member_category', JSON.stringify([{ id: 1, catename: '美食' }, { id: 4, catename: '超市' }]))
+          .on('Home/Merchant/merchant_member', JSON.stringify({ status: 1 }))
+          .on('Home/Merchant/merchant_manufactor', JSON.stringify({ status: 1 }))
+          .on('Home/Merchant/business_upload', JSON.stringify('http://img.test/license.jpg')),
+    })
+    await c.open('menu')
+    await c.open(screen)
+    return c
+  }
 }

@@ -9,10 +9,12 @@ import { CONTROLS, type Control } from './controls'
 
 afterEach(() => unmountAll())
 
-/** Clicks the control as a tap the runtime had queued would: past any hold overlay. */
-async function hit(c: Client, row: Control): Promise<void> {
-  const id = row.window ?? c.current() ?? ''
-  if (!c.isOpen(id)) return
+/**
+ * Clicks the control as a tap the runtime had queued would: past any hold overlay. Once another
+ * window is in front of the control's, the member cannot reach it.
+ */
+async function hit(c: Client, row: Control, id: string): Promise<void> {
+  if (c.current() !== id) return
   const el = row.target ? row.target(c) : c.find(row.control, id)[0]
   if (!el) return
   el.click()
@@ -20,44 +22,45 @@ async function hit(c: Client, row: Control): Promise<void> {
 }
 
 /** Opens the screen, fills it, holds the endpoint and makes the first tap with its confirmations. */
-async function firstTap(row: Control): Promise<{ c: Client; before: number }> {
+async function firstTap(row: Control): Promise<{ c: Client; before: number; id: string }> {
   const c = await row.open()
   await row.fill?.(c)
+  const id = row.window ?? c.current() ?? ''
   c.server.hold(row.endpoint)
   const before = c.server.calls(row.endpoint).length
-  await hit(c, row)
+  await hit(c, row, id)
   await row.confirm?.(c)
   expect(c.server.calls(row.endpoint), 'the first tap posts').toHaveLength(before + 1)
-  return { c, before }
+  return { c, before, id }
 }
 
 const open = (c: Client) => c.p.dialogs.openDialogs().length
 
 describe.each(CONTROLS.map((r) => [`${r.screen}: ${r.control} (${r.endpoint})`, r] as const))('%s', (_name, row) => {
   it('a second tap while the answer is out posts nothing and asks nothing', async () => {
-    const { c, before } = await firstTap(row)
+    const { c, before, id } = await firstTap(row)
     const dialogs = open(c)
-    await hit(c, row)
-    await hit(c, row)
+    await hit(c, row, id)
+    await hit(c, row, id)
     expect(open(c)).toBe(dialogs)
     expect(c.server.calls(row.endpoint)).toHaveLength(before + 1)
   })
 
   it('after an accepted answer it stays one post until the window moves on', async () => {
-    const { c, before } = await firstTap(row)
+    const { c, before, id } = await firstTap(row)
     c.server.pending(row.endpoint)[0].answer(row.accepted)
     await c.advance(row.settle ?? 0)
-    await hit(c, row)
+    await hit(c, row, id)
     await c.advance(100)
-    await hit(c, row)
+    await hit(c, row, id)
     expect(c.server.calls(row.endpoint)).toHaveLength(before + 1)
   })
 
   it('a failed request frees it: a later tap posts again', async () => {
-    const { c, before } = await firstTap(row)
+    const { c, before, id } = await firstTap(row)
     c.server.pending(row.endpoint)[0].answer(FAIL)
     await c.advance(row.settle ?? 0)
-    await hit(c, row)
+    await hit(c, row, id)
     await row.confirm?.(c)
     expect(c.server.calls(row.endpoint)).toHaveLength(before + 2)
   })
