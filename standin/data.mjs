@@ -66,7 +66,8 @@ export function createData() {
     places: demoPlaces(),
 
     // Scripted answers per endpoint, for browser tests:
-    // { 'Home/Index/adver': { status: 500 } } or { 'Home/Index/adver': { text: '{"state":0}' } }.
+    // { 'Home/Index/adver': { status: 500 } } or { 'Home/Index/adver': { text: '{"state":0}' } };
+    // { delay: ms } holds the answer that long first (alone: the route's own answer, slowed).
     overrides: {},
   };
 }

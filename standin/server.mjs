@@ -235,6 +235,15 @@ export async function createStandin(options = {}) {
     return null;
   }
 
+  /** An override's scripted answer after its `delay`; null when it only slows the route down. */
+  async function scriptedAnswer(name) {
+    const scripted = override(name);
+    if (!scripted) return null;
+    const delay = Number(scripted.delay ?? 0);
+    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+    return scripted.text === undefined && scripted.status === undefined ? null : scripted;
+  }
+
   function send(res, status, body, type = TEXT_HTML, headers = {}) {
     const buf = Buffer.isBuffer(body) ? body : Buffer.from(String(body));
     res.writeHead(status, {
@@ -260,7 +269,7 @@ export async function createStandin(options = {}) {
       files: body.files,
       list: (field) => toList(fields[field]),
     });
-    const scripted = override(entry.name);
+    const scripted = await scriptedAnswer(entry.name);
     if (scripted) return send(res, Number(scripted.status ?? 200), answerText(scripted.text), TEXT_HTML, CORS);
     if (!resolveMember(entry, ctx, fields, defaultIdFields)) {
       return send(res, 200, answerText(entry.opts.refuse ?? refused), TEXT_HTML, CORS);
@@ -272,7 +281,7 @@ export async function createStandin(options = {}) {
   async function handleStatement(req, res, url, entry) {
     const query = queryFields(url.searchParams);
     const ctx = baseCtx(req, { endpoint: entry.name, query, list: (f) => toList(query[f]) });
-    const scripted = override(entry.name);
+    const scripted = await scriptedAnswer(entry.name);
     if (scripted) return send(res, Number(scripted.status ?? 200), answerText(scripted.text), TEXT_HTML, CORS);
     if (!resolveMember(entry, ctx, query, ['userid', 'openid'])) {
       return send(res, 403, answerText(entry.opts.refuse ?? ''), TEXT_HTML, CORS);
