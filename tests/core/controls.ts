@@ -1,6 +1,7 @@
 // The state-changing controls of the client, one row each, for the once-only sweep.
 import { boot, type BootOptions, type Client } from '../harness'
 import { openCashier } from '../pay/fixtures'
+import { openDetail, plainGoods } from '../goods/fixtures'
 
 export interface Control {
   screen: string
@@ -18,6 +19,8 @@ export interface Control {
   fill?: (c: Client) => Promise<void>
   /** Answers what the tap asks before it posts (confirmations, sheets). */
   confirm?: (c: Client) => Promise<void>
+  /** Brings the control back after a failed request (a sheet that closed at the tap). */
+  again?: (c: Client) => Promise<void>
   /** An answer the screen takes as done. */
   accepted: string
   /** How long the flow runs on after an answer before it ends (a waiting dialog, a delay). */
@@ -445,6 +448,86 @@ export const CONTROLS: Control[] = [
     open: at('sousuo', { server: (s) => s.on('Home/Index/search_goods', (r) => (r.fields.status === '2' ? JSON.stringify([{ search_key: '耳机' }]) : '1')).on('Home/Index/search_goods_list', '[]') }),
     accepted: '1',
   },
+
+  // Goods and carts
+  {
+    screen: 'menu_goodsdetail',
+    control: '确定',
+    endpoint: 'Home/Goods/addcart',
+    open: () => openDetail({ item: plainGoods() }),
+    fill: (c) => c.tap('加入购物车'),
+    again: (c) => c.tap('加入购物车'),
+    accepted: '1',
+  },
+  {
+    screen: 'menu_goodsdetail',
+    control: '收藏',
+    endpoint: 'Home/Goods/follow',
+    open: () => openDetail(),
+    accepted: '1',
+  },
+  {
+    screen: 'cart',
+    control: '提交订单',
+    endpoint: 'Home/Order/createordergwc',
+    open: cart,
+    fill: (c) => c.tap(c.el().querySelector<HTMLElement>('[data-line="12"] .cart-choice')!),
+    accepted: '1024',
+  },
+  {
+    screen: 'cart',
+    control: '删除商品',
+    endpoint: 'Home/Goods/delcart',
+    open: cart,
+    fill: async (c) => {
+      await c.tap(c.el().querySelector<HTMLElement>('[data-line="11"] .cart-choice')!)
+      await c.tap('编辑')
+    },
+    accepted: '1',
+  },
+  {
+    screen: 'member_orderck',
+    control: '立即支付',
+    endpoint: 'Home/Order/createorder',
+    open: () =>
+      boot({
+        store: { openid: M, goodiddet: '24', optionid: '2401' },
+        open: 'member_orderck',
+        openOptions: { preload: true, popIn: true, hideOnBack: true, noWaiting: true },
+        server: (s) =>
+          s
+            .on('Home/Order/goods_order', JSON.stringify({ merch: 0, users: { credit1: '88.50' }, user: { credit1: '30' }, jifen: '20.00', title: '蓝牙耳机', id: 24, option: { title: '星空黑', marketprice: '100.00' }, postage: '10' }))
+            .on('Home/Order/get_isdefault', JSON.stringify(HOME))
+            .on('Home/Order/order_number', '1'),
+      }),
+    // The order waits 300 ms for the stock answer.
+    confirm: (c) => c.advance(300),
+    accepted: '2051',
+  },
+  {
+    screen: 'shop_orderck',
+    control: '立即支付',
+    endpoint: 'Home/Order/createshorder',
+    open: async () => {
+      const c = await boot({
+        store: { openid: M, merchid: '3', fxsp: '1' },
+        open: null,
+        server: (s) =>
+          s
+            .on(
+              'Home/Merchant/merchant_order_info',
+              JSON.stringify({ goodsid: '21', optionid: '0', sums: '2', deductenough: '0', buy_id: '11', explain: 1, money: '19.90', title: '街角包子铺', cateid: 1, psstatus: 1, list: [] }),
+            )
+            .on('Home/Order/spgoods_order', JSON.stringify({ psf: '3.15', merch: { lng: '116.41', lat: '39.91' } })),
+      })
+      c.p.map.distance = () => 1200
+      c.p.map.reverseAnswers.next = { formattedAddress: '北京市东城区正义路2号', province: '北京市', city: '北京市', district: '东城区' }
+      await c.open('shop_orderck', { preload: true, popIn: true, noWaiting: true }, { type: 1 })
+      return c
+    },
+    window: 'shop_orderck',
+    accepted: '1234',
+  },
 ]
 
 const mallCard = (id: number, status: number) => ({
@@ -490,4 +573,17 @@ function application(screen: string): () => Promise<Client> {
     await c.open(screen)
     return c
   }
+}
+
+const HOME = { id: 7, realname: '小美', mobile: PHONE, province: '广东省', city: '深圳市', area: '南山区', address: '科技园1号', isdefault: 1 }
+
+function cart(): Promise<Client> {
+  const line = (id: number, title: string, price: string) => ({ id, merch: 0, cart: 1, goods: { thumb: 'images/goods/g1.png', title, marketprice: price } })
+  return at('cart', {
+    server: (s) =>
+      s
+        .on('Home/Goods/getgwc', JSON.stringify([line(11, '不锈钢保温杯', '69.00'), line(12, '加厚抽纸', '19.90')]))
+        .on('Home/Order/get_isdefault', JSON.stringify(HOME))
+        .on('Home/Goods/goods_shopping', JSON.stringify({ status: 1, info: '' })),
+  })()
 }

@@ -60,6 +60,7 @@ describe.each(CONTROLS.map((r) => [`${r.screen}: ${r.control} (${r.endpoint})`, 
     const { c, before, id } = await firstTap(row)
     c.server.pending(row.endpoint)[0].answer(FAIL)
     await c.advance(row.settle ?? 0)
+    await row.again?.(c)
     await hit(c, row, id)
     await row.confirm?.(c)
     expect(c.server.calls(row.endpoint)).toHaveLength(before + 2)
