@@ -2,6 +2,7 @@
 import { boot, type BootOptions, type Client } from '../harness'
 import { openCashier } from '../pay/fixtures'
 import { openDetail, plainGoods } from '../goods/fixtures'
+import { star, typeIn } from '../aftersale/fixtures'
 
 export interface Control {
   screen: string
@@ -528,6 +529,100 @@ export const CONTROLS: Control[] = [
     window: 'shop_orderck',
     accepted: '1234',
   },
+
+  // Addresses
+  {
+    screen: 'addaddress',
+    control: '保存地址',
+    endpoint: 'Home/Order/addaddress',
+    open: at('addaddress'),
+    fill: async (c) => {
+      await typeAll({ 请填写收货人姓名: '小美', 请填写联系电话: PHONE, '街道，楼牌号等': '科技园1号' })(c)
+      await c.tapSel('.region')
+      for (const n of ['广东省', '深圳市', '南山区']) await c.tap(n)
+      await c.tap('确认')
+    },
+    accepted: '1',
+  },
+  {
+    screen: 'setAddres',
+    control: '保存地址',
+    endpoint: 'Home/index/setAddres',
+    open: addressEdit,
+    window: 'setAddres',
+    accepted: '1',
+  },
+  {
+    screen: 'setAddres',
+    control: '删除收货地址',
+    endpoint: 'Home/Order/xgaddress',
+    open: addressEdit,
+    window: 'setAddres',
+    confirm: yes('确认'),
+    accepted: '1',
+  },
+  // After-sale and reviews
+  {
+    screen: 'member_order_tksq',
+    control: '提交申请',
+    endpoint: 'Home/Order/order_refund_add',
+    open: at('member_order_tksq', { store: { orderid: '900' }, server: (s) => s.on('Home/Order/order_price', JSON.stringify({ money: '128.50' })) }),
+    confirm: yes('确认'),
+    accepted: OK,
+  },
+  {
+    screen: 'member_order_tksq_save',
+    control: '修改申请',
+    endpoint: 'Home/Order/order_refund_save',
+    open: at('member_order_tksq_save', { store: { order_idsss: '900' }, server: (s) => s.on('Home/Order/order_refund_save_info', STORED_REFUND) }),
+    confirm: yes('确认'),
+    accepted: OK,
+  },
+  ...(
+    [
+      ['取消退款申请', 'Home/Order/order_cancel', yes('确认')],
+      ['修改退款申请', 'Home/Order/order_save_status', undefined],
+    ] as const
+  ).map(
+    ([control, endpoint, confirm]): Control => ({
+      screen: 'member_order_tkxq',
+      control,
+      endpoint,
+      open: at('member_order_tkxq', { store: { order_idsss: '900' }, server: (s) => s.on('Home/Order/order_refund_info', STORED_REFUND) }),
+      confirm,
+      accepted: OK,
+    }),
+  ),
+  {
+    screen: 'member_order_comment',
+    control: '提交评论',
+    endpoint: 'Home/Member/order_comment',
+    open: at('member_order_comment', {
+      store: { order_idss: '77' },
+      server: (s) => s.on('Home/Member/order_comment_goods_info', JSON.stringify({ merchant_name: '商城自营', thumb: 'images/goods/g1.png', goods_name: '无线耳机', price: '199.00', total: '2' })),
+    }),
+    fill: async (c) => {
+      await star(c, 4)
+      await typeIn(c, c.el().querySelector<HTMLTextAreaElement>('textarea')!, '音质很好')
+    },
+    accepted: JSON.stringify({ status: 1, info: '评论成功' }),
+  },
+  {
+    screen: 'member_seller_order_comment',
+    control: '提交评论',
+    endpoint: 'Home/Order/business_order_comment_add',
+    open: at('member_seller_order_comment', {
+      store: { order_idss: '501' },
+      server: (s) => s.on('Home/Order/business_order_comment', JSON.stringify({ merchant_name: '楼下水果店', goods_list: [{ goodsid: 11, thumb: 'images/goods/a.png', title: '苹果', price: '12.00', total: 2 }] })),
+    }),
+    fill: async (c) => {
+      const block = c.el().querySelector<HTMLElement>('[data-goods="11"]')!
+      await c.tap(block.querySelector<HTMLElement>('.comment-open')!)
+      await star(c, 5, block)
+      await typeIn(c, block.querySelector<HTMLTextAreaElement>('textarea')!, '甜')
+    },
+    accepted: JSON.stringify({ status: 1, info: '评论成功' }),
+  },
 ]
 
 const mallCard = (id: number, status: number) => ({
@@ -586,4 +681,17 @@ function cart(): Promise<Client> {
         .on('Home/Order/get_isdefault', JSON.stringify(HOME))
         .on('Home/Goods/goods_shopping', JSON.stringify({ status: 1, info: '' })),
   })()
+}
+
+const STORED_REFUND = JSON.stringify({ id: 66, refundno: 'TK66', reason: '不喜欢', content: '颜色不对', applyprice: '50.00', orderprice: '60.00', create_tiem: '2026-12-20 10:00:00', images_list: [] })
+
+/** The address book, with the edit form of its address 7 in front. */
+async function addressEdit(): Promise<Client> {
+  const c = await boot({
+    store: { openid: M },
+    server: (s) => s.on('Home/index/setAddres', JSON.stringify(HOME)).on('Home/Order/get_address', JSON.stringify([HOME])),
+  })
+  await c.open('address')
+  await c.open('setAddres', {}, { name: 'address', ids: '7' })
+  return c
 }
