@@ -3,6 +3,7 @@ import { boot, type BootOptions, type Client } from '../harness'
 import { openCashier } from '../pay/fixtures'
 import { openDetail, plainGoods } from '../goods/fixtures'
 import { star, typeIn } from '../aftersale/fixtures'
+import { entries, messages } from '../saved/fixtures'
 
 export interface Control {
   screen: string
@@ -275,11 +276,13 @@ export const CONTROLS: Control[] = [
   // Orders
   ...(
     [
-      ['确认收货', 'Home/Order/qrsh', 2, 3],
-      ['取消订单', 'Home/Order/cz_orders', 0, -1],
+      ['确认收货', 'Home/Order/qrsh', 2, 3, undefined],
+      ['取消订单', 'Home/Order/cz_orders', 0, -1, undefined],
+      ['取消订单', 'Home/Order/order_refund', 1, 1, yes('确认')],
+      ['删除订单', 'Home/Order/order_delete', -1, 7, yes('确认')],
     ] as const
   ).map(
-    ([control, endpoint, status, done]): Control => ({
+    ([control, endpoint, status, done, confirm]): Control => ({
       screen: 'member_order',
       control,
       endpoint,
@@ -289,7 +292,8 @@ export const CONTROLS: Control[] = [
           s.on('Home/Order/get_orders', (r) => (r.fields.types === '1' && r.fields.page === '0' ? JSON.stringify([mallCard(5, s.calls(endpoint).length ? done : status)]) : '2')),
       }),
       target: (c) => Array.from(c.el('member_order').querySelectorAll<HTMLElement>('.order-card[data-order="5"] button')).find((b) => b.textContent === control),
-      accepted: '1',
+      confirm,
+      accepted: endpoint === 'Home/Order/order_refund' ? OK : '1',
     }),
   ),
   {
@@ -623,6 +627,100 @@ export const CONTROLS: Control[] = [
     },
     accepted: JSON.stringify({ status: 1, info: '评论成功' }),
   },
+
+  ...(
+    [
+      ['确认完单', 'Home/Order/business_order_complete', { status: 2, pssta: 1 }, { status: 3 }, yes('是')],
+      ['取消订单', 'Home/Merchant/merchant_order_status', { status: 1 }, { status: -1 }, undefined],
+    ] as const
+  ).map(
+    ([control, endpoint, state, done, confirm]): Control => ({
+      screen: 'member_ordersj',
+      control,
+      endpoint,
+      open: at('member_ordersj', {
+        server: (s) =>
+          s.on('Home/Order/get_orderssj', (r) => (r.fields.page === '0' ? JSON.stringify([shopCard(s.calls(endpoint).length ? done : state)]) : '[]')),
+      }),
+      target: (c) => Array.from(c.el('member_ordersj').querySelectorAll<HTMLElement>('.cards:not([style*="none"]) [data-order-id="9"] button')).find((b) => b.textContent === control),
+      confirm,
+      accepted: OK,
+    }),
+  ),
+  // Saved lists and the inbox
+  ...(
+    [
+      ['member_footprint', 'Home/Member/footprint', 'Home/Member/xiazj', 'Home/Member/delzj', entries(2)],
+      ['member_mycollect', 'Home/Member/mycollect', 'Home/Member/xiasc', 'Home/Member/delsc', entries(2)],
+      ['menu_message', 'Home/Index/xxz', 'Home/Index/xxzxia', 'Home/Index/delxx', messages(2)],
+    ] as const
+  ).map(
+    ([screen, first, next, endpoint, records]): Control => ({
+      screen,
+      control: '清除',
+      endpoint,
+      open: at(screen, { server: (s) => s.on(first, JSON.stringify(records)).on(next, '[]') }),
+      fill: async (c) => {
+        await c.tap('编辑')
+        await c.tap('全选')
+      },
+      accepted: '1',
+    }),
+  ),
+  // Prizes, red packets, chat records
+  {
+    screen: 'member_draw_order',
+    control: '确认收货',
+    endpoint: 'Home/Jiang/draw_log_status',
+    open: async () => {
+      const c = await at('member_draw_order', {
+        server: (s) =>
+          s.on('Home/Jiang/draw_order', (r) =>
+            r.fields.page === '0' && r.fields.type === '0'
+              ? JSON.stringify([{ id: 8, logno: 'CJ8', status: 3, time: 1, timeend: 2, timeends: '2026-12-20 20:00', addressid: 7, address: HOME, goods: { id: 38, thumb: 'images/goods/g1.png', title: '奖品8', price: '99.00', credit: 10 } }])
+              : '[]',
+          ),
+      })()
+      await c.advance(1000)
+      return c
+    },
+    window: 'member_draw_order',
+    target: (c) => Array.from(c.el('member_draw_order').querySelectorAll<HTMLElement>('.dr-panel:not([style*="none"]) .dr-button')).find((b) => b.textContent === '确认收货'),
+    confirm: yes('是'),
+    accepted: '0',
+  },
+  {
+    screen: 'qianbao',
+    control: '拆红包',
+    endpoint: 'Home/Order/honghbao',
+    open: at('qianbao', { store: { orderid: '77', hbtype: '1', hbje: '25.00' } }),
+    accepted: '3.88',
+  },
+  {
+    screen: 'member_chat_list',
+    control: '删除',
+    endpoint: 'admin/sets/deletes',
+    open: at('member_chat_list', {
+      server: (s) =>
+        s.on('admin/sets/myChat', () =>
+          JSON.stringify({
+            code: 0,
+            data: s.calls('admin/sets/deletes').length ? [] : [{ vid: M, channel: 'c1', business_id: 'b1', state: 'online', content: '<p>你好</p>', service: { nick_name: '小美', service_id: 'sv1', avatar: 'http://img/1.png' } }],
+          }),
+        ),
+    }),
+    accepted: JSON.stringify({ code: 0, data: null }),
+  },
+  {
+    screen: 'member_chat_list_kefu',
+    control: '删除',
+    endpoint: 'Home/chat/member_chat_kefu_del',
+    open: at('member_chat_list_kefu', {
+      server: (s) => s.on('Home/chat/member_chat_kefu_list', JSON.stringify([{ id: 'r1', count: 1, fansavatar: 'http://img/f.png', fansnickname: '访客1', end_time: '2026-12-01 10:01' }])),
+    }),
+    confirm: yes('确认'),
+    accepted: '{"status":1,"info":"删除成功"}',
+  },
 ]
 
 const mallCard = (id: number, status: number) => ({
@@ -695,3 +793,8 @@ async function addressEdit(): Promise<Client> {
   await c.open('setAddres', {}, { name: 'address', ids: '7' })
   return c
 }
+
+const shopCard = (over: Record<string, unknown>) => ({
+  id: 9, ordersn: 'SN9', status: 1, pssta: 1, iscomment: 0, express_code: 0, timing: 0, psyid: 7, payname: '王师傅', payphone: '13800000000',
+  ewm: 'http://mall.test/qr/9.png', thumb: 'images/goods/9.jpg', title: '商品9', price: '12.50', total: 2, ...over,
+})
