@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { defineScreen } from '@/app/registry'
 import { useWindow, noticeCode } from '@/app/useWindow'
+import { RequestFailed, WindowContext } from '@/platform/windows/context'
 import { boot } from '../harness'
 
 // A probe screen: logs notices, timers and answers into the store so tests can read the order.
@@ -117,5 +118,55 @@ describe('tab windows', () => {
     expect(c.current()).toBe('over')
     c.windows.show('tab1')
     expect(c.current()).toBe('tab1')
+  })
+})
+
+describe('window actions', () => {
+  const settle = async () => {
+    for (let i = 0; i < 6; i++) await Promise.resolve()
+  }
+
+  it('a named action runs once until its flow ends, whether it ends well or fails', async () => {
+    const ctx = new WindowContext('w')
+    const runs: string[] = []
+    let finish: (v?: unknown) => void = () => {}
+    let fail: (e: unknown) => void = () => {}
+    const flow = (name: string) => () => {
+      runs.push(name)
+      return new Promise((resolve, reject) => ((finish = resolve), (fail = reject)))
+    }
+    expect(ctx.act('pay', flow('a'))).toBe(true)
+    expect(ctx.act('pay', flow('b'))).toBe(false)
+    // Another name runs beside it.
+    expect(ctx.act('sign', () => undefined)).toBe(true)
+    expect(ctx.isActing('pay')).toBe(true)
+    finish()
+    await settle()
+    expect(ctx.isActing('pay')).toBe(false)
+    expect(ctx.act('pay', flow('c'))).toBe(true)
+    fail(new RequestFailed('status 500'))
+    await settle()
+    expect(ctx.isActing('pay')).toBe(false)
+    expect(runs).toEqual(['a', 'c'])
+  })
+
+  it('a start while the queue is held takes the name at once: a queued second tap is dropped', async () => {
+    const ctx = new WindowContext('w')
+    let answer: (v: string) => void = () => {}
+    void ctx.hold(new Promise<string>((r) => (answer = r)))
+    const runs: number[] = []
+    expect(ctx.act('verify', () => void runs.push(1))).toBe(true)
+    expect(ctx.act('verify', () => void runs.push(2))).toBe(false)
+    answer('ok')
+    await settle()
+    expect(runs).toEqual([1])
+  })
+
+  it('a closed instance starts nothing and never frees what it held', async () => {
+    const ctx = new WindowContext('w')
+    ctx.act('order', () => new Promise(() => {}))
+    ctx.dispose()
+    expect(ctx.act('other', () => undefined)).toBe(false)
+    expect(ctx.isActing('order')).toBe(true)
   })
 })
