@@ -32,7 +32,7 @@ export interface Control {
 const M = 'm1'
 const OK = JSON.stringify({ status: 1, info: '成功' })
 const at = (screen: string, opts: Omit<BootOptions, 'open'> = {}) => () => boot({ ...opts, store: { openid: M, ...opts.store }, open: screen })
-const yes = (button: string, value?: string) => async (c: Client) => {
+const yes = (button: string | number, value?: string) => async (c: Client) => {
   if (c.dialog()) await c.answer(button, value)
 }
 const typeAll = (fields: Record<string, string>) => async (c: Client) => {
@@ -426,7 +426,7 @@ export const CONTROLS: Control[] = [
           .on('Home/Index/getsusers', JSON.stringify({ sign: 0, avatar: 'http://pic/a.png', nickname: '小美', credit1: { credit1: '25' } }))
           .on('Home/Member/member_sign_list', '[]'),
     }),
-    confirm: yes(1 as unknown as string),
+    confirm: yes(1),
     accepted: JSON.stringify({ status: 1, info: '签到成功，获得5购物券' }),
   },
   {
@@ -721,6 +721,24 @@ export const CONTROLS: Control[] = [
     confirm: yes('确认'),
     accepted: '{"status":1,"info":"删除成功"}',
   },
+
+  // Photo uploads of the review and refund forms
+  ...(
+    [
+      ['member_order_comment', 'Home/Member/order_comment_update', { order_idss: '77' }],
+      ['member_order_tksq', 'Home/Order/order_update', { orderid: '900' }],
+    ] as const
+  ).map(
+    ([screen, endpoint, store]): Control => ({
+      screen,
+      control: '添加图片',
+      endpoint,
+      open: at(screen, { store }),
+      target: (c) => c.el(screen).querySelector<HTMLElement>('.photo-add') ?? undefined,
+      confirm: yes('相册'),
+      accepted: JSON.stringify({ idd: '1', img_url: 'http://img.test/u1.jpg' }),
+    }),
+  ),
 ]
 
 const mallCard = (id: number, status: number) => ({

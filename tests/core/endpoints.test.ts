@@ -55,9 +55,9 @@ const EXEMPT: Record<string, string> = {
   'Home/pay/alpaygrdl': 'the statement of the agent fee payment, inside its row (home/ck/agent_personal_order)',
   'Home/Pay/alipaypayment/': 'the statement of a spot payment, inside its rows (Home/Shop/order_pay)',
   'Home/Pay/alpayyhcz/': 'the statement of a recharge, inside its row (Home/Pay/czorder)',
-  'Home/Shop/order_pays': 'the cashier balance step, inside the cashier "pay" action (row Home/Order/order_merch)',
-  'Home/Order/yue': 'the keypad balance payment of the cashier: the same "pay" action as its row (Home/Order/order_merch)',
-  'Home/Pay/balancepayment': 'the keypad balance payment of the spot payment: the same "pay" action as its rows (Home/Shop/order_pay)',
+  'Home/Shop/order_pays': 'the payment-password check of the merchant cashier, inside the "pay" action of its row (Home/Order/order_merch)',
+  'Home/Order/yue': 'the keypad balance payment of the merchant cashier: the "pay" action its row (Home/Order/order_merch) holds; the keypad posts at its sixth digit only',
+  'Home/Pay/balancepayment': 'the keypad balance payment of the spot payment: the "pay" action its rows (Home/Shop/order_pay) hold; the keypad posts at its sixth digit only',
   'Home/Goods/goods_shopping': 'the stock check of the cart order, inside its "order" action (row Home/Order/createordergwc)',
   'Home/Merchant/merchant_gwcinfo': 'the cart stepper: each tap is one piece more or less, repeated taps are meant',
   'Home/Merchant/merchant_shopping': 'the shop front "+": each tap adds one piece, repeated taps are meant',
@@ -74,9 +74,7 @@ const EXEMPT: Record<string, string> = {
   'admin/event/qdelete': 'leaving the chat; no control posts it twice',
   'admin/sets/getchatnow': 'marks a conversation read when it is opened; a repeat changes nothing',
   'admin/Sets/channel': 'the chat channel of the goods detail "联系客服", inside its "chat" action',
-  'Home/Index/zlxgtx': 'the avatar after the crop: its "avatar" action; the crop overlay takes the tap first',
-  'Home/Member/order_comment_update': 'review photo uploads: the shared photo picker "upload" action (row Home/Merchant/business_upload covers the same guard)',
-  'Home/Order/order_update': 'refund photo uploads: the shared photo picker "upload" action',
+  'Home/Index/zlxgtx': 'the avatar after the crop: its "avatar" action; the crop overlay closes at the confirm, so its button cannot be tapped twice',
   'admin/event/getchangekefu': 'the agent transfer "是": its "transfer" action, held until the window reloads',
 }
 
