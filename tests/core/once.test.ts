@@ -66,3 +66,13 @@ describe.each(CONTROLS.map((r) => [`${r.screen}: ${r.control} (${r.endpoint})`, 
     expect(c.server.calls(row.endpoint)).toHaveLength(before + 2)
   })
 })
+
+describe('controls of one action hold each other', () => {
+  it('pay on the spot: "余额支付" while the "微信" payment order is out posts nothing', async () => {
+    const [wx, balance] = CONTROLS.filter((r) => r.screen === 'menu_near_fk')
+    const { c, before, id } = await firstTap(wx)
+    await hit(c, balance, id)
+    expect(c.server.calls(wx.endpoint)).toHaveLength(before + 1)
+    expect(c.server.calls('Home/Pay/balancepayment')).toHaveLength(0)
+  })
+})
