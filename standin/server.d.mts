@@ -19,6 +19,8 @@ export interface StandinState {
   advert: { state: number; img_url: string };
   update: { is_gx: number; version: string; gx_sm: string; versionurl: string; isgengxing: number };
   overrides: Record<string, { status?: number; text?: string }>;
+  /** Every API answer in a hostile form (see hostile.mjs), or null. */
+  hostile?: 'markup' | 'reverse' | 'inject' | null;
   [kind: string]: unknown;
 }
 
@@ -88,6 +90,8 @@ export interface Standin {
   chatSocketPort: number | null;
   socket: PushSocketServer | null;
   reset(): void;
+  /** Answers an API endpoint (a chat route with `chat: true`) in-process, as over HTTP; null when unknown. */
+  answer(name: string, fields?: Fields, opts?: { chat?: boolean }): Promise<{ status: number; text: string } | null>;
   close(): Promise<void>;
 }
 

@@ -11,6 +11,7 @@ import { readBody, queryFields, toList } from './body.mjs';
 import { createPushSocket } from './socket.mjs';
 import { uploadedFile } from './uploads.mjs';
 import { handleMap } from './map.mjs';
+import { hostileText } from './hostile.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -258,25 +259,33 @@ export async function createStandin(options = {}) {
   // Answers of the server's scripts may be read from a client served elsewhere (vite dev).
   const CORS = { 'access-control-allow-origin': '*' };
 
-  async function handleRouted(req, res, url, table, name, defaultIdFields, refused) {
+  /** The answer {status, text} of a registered route to `fields`; null when none is registered. */
+  async function routedAnswer(req, table, name, fields, query, files, defaultIdFields, refused) {
     const entry = table.get(routeKey(name));
-    if (!entry) return send(res, 404, 'Not Found', 'text/plain; charset=utf-8', CORS);
-    const body = req.method === 'POST' ? await readBody(req) : { fields: {}, files: {} };
-    const fields = { ...queryFields(url.searchParams), ...body.fields };
-    const ctx = baseCtx(req, {
-      endpoint: entry.name,
-      query: queryFields(url.searchParams),
-      files: body.files,
-      list: (field) => toList(fields[field]),
-    });
+    if (!entry) return null;
+    const ctx = baseCtx(req, { endpoint: entry.name, query, files, list: (field) => toList(fields[field]) });
     const scripted = await scriptedAnswer(entry.name);
-    if (scripted) return send(res, Number(scripted.status ?? 200), answerText(scripted.text), TEXT_HTML, CORS);
-    if (!resolveMember(entry, ctx, fields, defaultIdFields)) {
-      return send(res, 200, answerText(entry.opts.refuse ?? refused), TEXT_HTML, CORS);
-    }
-    const answer = await entry.handler(fields, ctx);
-    send(res, 200, answerText(answer), TEXT_HTML, CORS);
+    if (scripted) return { status: Number(scripted.status ?? 200), text: answerText(scripted.text) };
+    if (!resolveMember(entry, ctx, fields, defaultIdFields)) return { status: 200, text: answerText(entry.opts.refuse ?? refused) };
+    const text = answerText(await entry.handler(fields, ctx));
+    return { status: 200, text: state.hostile ? hostileText(text, state.hostile) : text };
   }
+
+  async function handleRouted(req, res, url, table, name, defaultIdFields, refused) {
+    if (!table.has(routeKey(name))) return send(res, 404, 'Not Found', 'text/plain; charset=utf-8', CORS);
+    const body = req.method === 'POST' ? await readBody(req) : { fields: {}, files: {} };
+    const query = queryFields(url.searchParams);
+    const out = await routedAnswer(req, table, name, { ...query, ...body.fields }, query, body.files, defaultIdFields, refused);
+    send(res, out.status, out.text, TEXT_HTML, CORS);
+  }
+
+  /** Answers an API endpoint (a chat route with `chat: true`) in-process, as over HTTP; null when unknown. */
+  standin.answer = (name, fields = {}, { chat = false } = {}) => {
+    const req = { method: 'POST', headers: { host: `127.0.0.1:${standin.port}` } };
+    if (chat) return routedAnswer(req, chatRoutes, name, fields, {}, {}, ['visiter_id'], '');
+    const controller = String(name).split('/')[1]?.toLowerCase();
+    return routedAnswer(req, routes, name, fields, {}, {}, controller === 'pay' ? ['userid', 'openid'] : ['openid'], '2');
+  };
 
   async function handleStatement(req, res, url, entry) {
     const query = queryFields(url.searchParams);

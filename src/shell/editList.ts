@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { noticeCode, type ScreenWindow } from '@/app/useWindow'
-import { codeOf, readList, str } from './answers'
+import { codeOf, readList, recordsOf, str } from './answers'
 import { Pager, type PagerOptions } from './paging'
 
 /**
@@ -107,10 +107,11 @@ export class EditList<T = Record<string, unknown>> {
     const p = this.pager
     // Drops the answers of further pages asked for before this one.
     p.reset()
-    for (const r of list) p.state.rows.push(this.row(r as T))
+    const recs = recordsOf<T>(list)
+    for (const r of recs) p.state.rows.push(this.row(r))
     p.setOffset(this.opts.size)
     p.state.finished = list.length < this.opts.size
-    this.state.empty = list.length === 0
+    this.state.empty = recs.length === 0
   }
 
   /** The further-page loader `xiaxia` (the pull-up): appends the next page at the offset. */

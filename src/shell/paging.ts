@@ -84,10 +84,15 @@ export class Pager<T = Record<string, unknown>> {
       rows = parsed as Record<string, unknown>[]
     }
     const map = this.opts.map ?? ((r: Record<string, unknown>) => r as unknown as T)
-    // Rows that are not records are skipped; they still count towards a full page.
-    for (const r of rows) if (r && typeof r === 'object' && !Array.isArray(r)) s.rows.push(map(r))
+    // Rows that are not records are skipped; they still count towards the page.
+    let kept = 0
+    for (const r of rows) {
+      if (!r || typeof r !== 'object' || Array.isArray(r)) continue
+      s.rows.push(map(r))
+      kept++
+    }
     s.offset = page + this.opts.size
-    if (page === 0 && rows.length === 0) s.empty = true
+    if (page === 0 && kept === 0) s.empty = true
     if (rows.length < this.opts.size) s.finished = true
   }
 

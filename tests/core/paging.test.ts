@@ -49,6 +49,8 @@ describe('offset paging', () => {
     ['3 rows end it at once with the offset at 6', rows(3), '0,1,2 offset:6 finished:true empty:false'],
     ['an empty first page shows the empty state', '', 'offset:6 finished:true empty:true'],
     ['an unreadable answer keeps the rows and loads no further', 'abc', 'offset:0 finished:true empty:false'],
+    ['rows that are not records are skipped', '[null,{"id":7},3,"x",[]]', '7 offset:6 finished:true empty:false'],
+    ['a first page of rows that are not records shows the empty state', '[null]', 'offset:6 finished:true empty:true'],
   ])('%s', async (_n, answer, expected) => {
     const c = await boot({ open: 'plist', server: (s) => s.on('Home/Shop/tj_shop', answer) })
     expect(shown(c)).toContain(expected)

@@ -40,12 +40,19 @@ export class ScriptedServer implements Http {
   private routes = new Map<string, Route[]>()
   private held = new Set<string>()
   private pendingList: Pending[] = []
+  private fallback: ScriptedHandler | null = null
   /** Roots stripped from addresses to name endpoints (server root, chat root). */
   roots: string[] = []
 
   /** Scripts an endpoint; a later `on` for the same endpoint replaces the earlier. */
   on(endpoint: string, handler: ScriptedHandler, opts: { delay?: number } = {}): this {
     this.routes.set(endpoint, [{ handler, delay: opts.delay ?? 0, once: false }])
+    return this
+  }
+
+  /** Answers every endpoint not scripted with `on` or `sequence` (default: status 404, ""). */
+  otherwise(handler: ScriptedHandler): this {
+    this.fallback = handler
     return this
   }
 
@@ -102,9 +109,12 @@ export class ScriptedServer implements Http {
       })
     }
     const routes = this.routes.get(rec.endpoint)
-    if (!routes || routes.length === 0) return Promise.resolve({ status: 404, text: '' })
-    const route = routes[0]
-    if (route.once) routes.shift()
+    let route: Route
+    if (routes && routes.length > 0) {
+      route = routes[0]
+      if (route.once) routes.shift()
+    } else if (this.fallback) route = { handler: this.fallback, delay: 0, once: false }
+    else return Promise.resolve({ status: 404, text: '' })
     return new Promise((resolve, reject) => {
       const run = async () => {
         try {

@@ -1,0 +1,6 @@
+// Types of the hostile answer forms for TypeScript tests.
+export type HostileMode = 'markup' | 'reverse' | 'inject';
+export const HOSTILE_FLAG: string;
+export const HOSTILE_MARKUP: string;
+export function hostile(value: unknown, mode: HostileMode): unknown;
+export function hostileText(text: string, mode: HostileMode): string;

@@ -1,0 +1,58 @@
+// Hostile forms of an answer: the same records with markup a merchant could have typed in
+// their text fields, or with the kinds of text and number fields swapped. Screen tests use
+// them to check what a screen does with such records; `state.hostile` makes the stand-in
+// answer every API route in one of these forms (browser tests of the markup screens).
+
+/** Set by any handler the markup would run; stays unset while the markup is sanitised. */
+export const HOSTILE_FLAG = '__hostile';
+
+/** Markup that runs script when inserted unsanitised, and a script link. */
+export const HOSTILE_MARKUP =
+  `<img src=x onerror="window.${HOSTILE_FLAG}=1"><script>window.${HOSTILE_FLAG}=1</script>` +
+  `<a href="javascript:window.${HOSTILE_FLAG}=1;alert(1)">链接</a><svg onload="window.${HOSTILE_FLAG}=1"></svg>` +
+  `<iframe src="javascript:window.parent.${HOSTILE_FLAG}=1"></iframe><b onmouseover="window.${HOSTILE_FLAG}=1">商品</b>`;
+
+const NUMERIC = /^\s*-?\d+(?:\.\d+)?\s*$/;
+// Addresses and picture paths keep working in the `inject` form, so screens still reach their records.
+const ADDRESS = /^(?:https?:\/\/|\/|images\/|attachment\/|data:)/i;
+
+/**
+ * The hostile form of a value:
+ * - `markup`: text fields hold markup, number fields hold text;
+ * - `reverse`: text fields hold numbers, number fields hold markup;
+ * - `inject`: text fields get the markup appended; numbers, addresses and codes stay.
+ */
+export function hostile(value, mode) {
+  if (Array.isArray(value)) return value.map((v) => hostile(v, mode));
+  if (value && typeof value === 'object') {
+    const out = {};
+    for (const [k, v] of Object.entries(value)) out[k] = hostile(v, mode);
+    return out;
+  }
+  const numeric = typeof value === 'number' || (typeof value === 'string' && NUMERIC.test(value));
+  if (mode === 'markup') {
+    if (numeric) return 'abc';
+    return typeof value === 'string' ? HOSTILE_MARKUP : value;
+  }
+  if (mode === 'reverse') {
+    if (numeric) return HOSTILE_MARKUP;
+    return typeof value === 'string' ? 12345 : value;
+  }
+  if (mode === 'inject') {
+    if (typeof value !== 'string' || numeric || value === '' || ADDRESS.test(value)) return value;
+    return value + HOSTILE_MARKUP;
+  }
+  return value;
+}
+
+/** The hostile form of an answer text; answers that are not JSON records or lists pass unchanged. */
+export function hostileText(text, mode) {
+  let parsed;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  if (!parsed || typeof parsed !== 'object') return text;
+  return JSON.stringify(hostile(parsed, mode));
+}

@@ -1,0 +1,4 @@
+import { sweepShard } from './sweep'
+
+// One shard of the hostile-server sweep; the shards run in parallel.
+sweepShard(5, 8)
