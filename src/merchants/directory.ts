@@ -156,6 +156,10 @@ export class MerchantList {
       s.rows.push(...rows)
       s.offset += 6
       if (rows.length < this.endBelow) s.finished = true
+    } catch (e) {
+      // A failed or unreadable page ends the list: scrolling asks for no further page.
+      s.finished = true
+      throw e
     } finally {
       if (gen === this.generation) s.loading = false
     }

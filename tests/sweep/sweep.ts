@@ -1,9 +1,10 @@
 /**
  * The hostile-server sweep: every screen file of the registry is opened, signed in and signed
  * out, against a server that answers every request with one of the hostile answers below.
- * Run k answers the i-th request of the run with variant (k + i) mod n, so across the n runs
- * of a screen every request position gets every variant, and later requests meet a mix of them.
- * Each run then lets a minute of fake time pass and taps the screen's controls. A run passes
+ * A screen has 2n runs for n variants: in run k < n every request gets variant k; in run n + k
+ * the i-th request gets variant (k + i) mod n, so later requests meet a mix of answers (a page
+ * after a good first page, a failure after a hostile record).
+ * Each run then lets a minute of fake time pass, scrolls its lists to the end and taps its controls. A run passes
  * when no error escapes, no endpoint is asked more often than its bound, and the app still
  * renders (the screen's window, when still open, shows its frame).
  */
@@ -46,11 +47,12 @@ const OPENING: Record<string, WindowValues> = {
 }
 
 /**
- * Requests per endpoint a run may send: above what the screen's own ticks send in the minute
- * (the shop's order poll asks every second, the service chat list every 3 s) and the taps' own requests.
+ * Requests per endpoint a run may send: above what the screen's own ticks send in the run's
+ * 90 s of fake time (the shop's order poll asks every second, the service chat list every 3 s),
+ * and the taps' own. The downline list asks for its whole flat list again on every pull.
  */
 const DEFAULT_BOUND = 20
-const BOUND: Record<string, number> = { shopd: 75, member_chat_list_kefu: 30 }
+const BOUND: Record<string, number> = { shopd: 120, member_chat_list_kefu: 40, '213ck_fans': 40 }
 
 const HTML_ERROR =
   '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>系统发生错误</h1>' +
@@ -100,8 +102,16 @@ function nullRows(real: string | null): string {
 }
 
 function hostileRecord(real: string | null, mode: HostileMode): string {
-  const text = real ? hostileText(real, mode) : ''
-  return text && text !== real ? text : JSON.stringify(hostile(GENERIC, mode))
+  return real && isJsonRecordOrList(real) ? hostileText(real, mode) : JSON.stringify(hostile(GENERIC, mode))
+}
+
+function isJsonRecordOrList(text: string): boolean {
+  try {
+    const v: unknown = JSON.parse(text)
+    return !!v && typeof v === 'object'
+  } catch {
+    return false
+  }
 }
 
 /** Every screen file, by window id, in name order. */
@@ -160,15 +170,37 @@ async function tapControls(c: Client, screen: string): Promise<void> {
   }
 }
 
+/** Scrolls each paged list to its end this often: a list that does not end on a hostile page storms. */
+const PULLS = 25
+
+async function pullLists(c: Client, screen: string): Promise<void> {
+  const win = document.querySelector<HTMLElement>(`section.win[data-window="${screen}"]`)
+  if (!win) return
+  for (const list of Array.from(win.querySelectorAll<HTMLElement>('[data-paged]')).filter((e) => shown(e, win))) {
+    for (let n = 0; n < PULLS && list.isConnected; n++) {
+      list.dispatchEvent(new Event('paged-pullup'))
+      // Some lists load a moment after the pull.
+      await c.advance(1_100)
+    }
+  }
+}
+
 export interface RunResult {
   errors: unknown[]
   storms: string[]
   rendered: boolean
 }
 
-/** One run of a screen: request i of the run gets variant (k + i) mod n. */
+/** Counts of the runs of a file (printed with SWEEP_STATS=1). */
 export const stats = { runs: 0, requests: 0, real: 0, taps: 0 }
 
+/** The variant of the i-th request of run k (see above). */
+function variantOf(k: number, i: number): Variant {
+  const n = VARIANTS.length
+  return k < n ? VARIANTS[k] : VARIANTS[(k + i) % n]
+}
+
+/** One run of a screen (run k of 2n). */
 export async function sweepRun(screen: string, signedIn: boolean, k: number): Promise<RunResult> {
   const s = await server()
   s.reset()
@@ -179,7 +211,7 @@ export async function sweepRun(screen: string, signedIn: boolean, k: number): Pr
     store: { ...HANDOVER, ...(signedIn ? SIGNED_IN : {}) },
     server: (sim) =>
       sim.otherwise(async (req) => {
-        const variant = VARIANTS[(k + i++) % VARIANTS.length]
+        const variant = variantOf(k, i++)
         const real = await realAnswer(s, req)
         stats.requests++
         if (real) stats.real++
@@ -190,6 +222,7 @@ export async function sweepRun(screen: string, signedIn: boolean, k: number): Pr
     stats.runs++
     await c.open(screen, {}, OPENING[screen] ?? {})
     await c.advance(60_000)
+    await pullLists(c, screen)
     await tapControls(c, screen)
     await c.advance(5_000)
     const counts = new Map<string, number>()
@@ -213,9 +246,9 @@ export function sweepShard(shard: number, shards: number): void {
   describe.each([true, false])('signed in: %s', (signedIn) => {
     it.each(mine)('%s survives every hostile answer', async (screen) => {
       const faults: string[] = []
-      for (let k = 0; k < VARIANTS.length; k++) {
+      for (let k = 0; k < 2 * VARIANTS.length; k++) {
         const r = await sweepRun(screen, signedIn, k)
-        const at = `run ${k} (first answer ${VARIANTS[k].name})`
+        const at = `run ${k} (${k < VARIANTS.length ? 'every' : 'first'} answer ${variantOf(k, 0).name})`
         for (const e of r.errors) faults.push(`${at}: ${e instanceof Error ? (e.stack ?? e.message).split('\n').slice(0, 4).join(' | ') : String(e)}`)
         if (r.storms.length) faults.push(`${at}: request storm ${r.storms.join(', ')}`)
         if (!r.rendered) faults.push(`${at}: the window no longer renders`)
