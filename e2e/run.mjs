@@ -144,7 +144,7 @@ async function main() {
   }
 
   const { chromium } = await import('playwright-core');
-  const standin = await createStandin({ port: 0, distDir });
+  const standin = await createStandin({ port: 0, distDir, testEntry: true });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   let passed = 0;
   let failed = 0;

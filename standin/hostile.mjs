@@ -15,12 +15,14 @@ export const HOSTILE_MARKUP =
 const NUMERIC = /^\s*-?\d+(?:\.\d+)?\s*$/;
 // Addresses and picture paths keep working in the `inject` form, so screens still reach their records.
 const ADDRESS = /^(?:https?:\/\/|\/|images\/|attachment\/|data:)/i;
+// Ids and codes (no blanks, no Chinese) keep working too.
+const IDENT = /^[\w.:-]+$/;
 
 /**
  * The hostile form of a value:
  * - `markup`: text fields hold markup, number fields hold text;
  * - `reverse`: text fields hold numbers, number fields hold markup;
- * - `inject`: text fields get the markup appended; numbers, addresses and codes stay.
+ * - `inject`: text fields get the markup appended; numbers, ids, addresses and codes stay.
  */
 export function hostile(value, mode) {
   if (Array.isArray(value)) return value.map((v) => hostile(v, mode));
@@ -39,13 +41,13 @@ export function hostile(value, mode) {
     return typeof value === 'string' ? 12345 : value;
   }
   if (mode === 'inject') {
-    if (typeof value !== 'string' || numeric || value === '' || ADDRESS.test(value)) return value;
+    if (typeof value !== 'string' || numeric || value === '' || ADDRESS.test(value) || IDENT.test(value)) return value;
     return value + HOSTILE_MARKUP;
   }
   return value;
 }
 
-/** The hostile form of an answer text; answers that are not JSON records or lists pass unchanged. */
+/** The hostile form of an answer text; answers that are not JSON records, lists or strings pass unchanged. */
 export function hostileText(text, mode) {
   let parsed;
   try {
@@ -53,6 +55,7 @@ export function hostileText(text, mode) {
   } catch {
     return text;
   }
-  if (!parsed || typeof parsed !== 'object') return text;
+  // A bare number or literal is a code; a bare string is text (a legal page's markup).
+  if (typeof parsed !== 'string' && (!parsed || typeof parsed !== 'object')) return text;
   return JSON.stringify(hostile(parsed, mode));
 }

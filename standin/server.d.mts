@@ -104,6 +104,8 @@ export interface StandinOptions {
   /** false: no push socket (config.json then names the stand-in's own port). */
   chatSocket?: boolean;
   hooks?: boolean;
+  /** config.json lets the client open screens directly (browser tests). */
+  testEntry?: boolean;
 }
 
 export const DEFAULT_DIST: string;

@@ -129,6 +129,7 @@ function statFile(file) {
  * @param {string} [options.routesDir]  route modules to load (default: standin/routes/)
  * @param {number} [options.chatSocketPort]  port of the chat push socket given in config.json
  * @param {boolean} [options.hooks=true]  serve the /__standin/ test hooks
+ * @param {boolean} [options.testEntry=false]  config.json lets the client open screens directly (browser tests)
  */
 export async function createStandin(options = {}) {
   const distDir = path.resolve(options.distDir ?? DEFAULT_DIST);
@@ -362,6 +363,8 @@ export async function createStandin(options = {}) {
       mapIosScheme: `${root}map/`,
       mapMarkerPage: `${root}map/`,
       shareTestMemberId: state.members[0]?.openid ?? '',
+      // Browser tests open screens directly; never on for `npm start`.
+      ...(options.testEntry ? { testEntry: true } : {}),
     };
   }
 

@@ -27,6 +27,8 @@ export interface Config {
   mapMarkerPage: string
   /** The one member id for which the me tab offers the share test. */
   shareTestMemberId: string
+  /** Browser tests only: screens may be opened directly (see testEntry.ts). */
+  testEntry?: boolean
 }
 
 function withSlash(url: string): string {
@@ -64,6 +66,7 @@ export function makeConfig(raw: unknown, origin = ''): Config {
   if (typeof r.mapIosScheme === 'string') cfg.mapIosScheme = r.mapIosScheme
   if (typeof r.mapMarkerPage === 'string') cfg.mapMarkerPage = withSlash(r.mapMarkerPage)
   if (typeof r.shareTestMemberId === 'string') cfg.shareTestMemberId = r.shareTestMemberId
+  if (r.testEntry === true) cfg.testEntry = true
   const s = r.chatSocket
   if (s && typeof s === 'object') {
     const so = s as Record<string, unknown>

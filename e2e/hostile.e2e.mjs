@@ -1,0 +1,206 @@
+// Screens that show server markup, against a stand-in whose text fields carry markup that runs
+// script when it is not sanitised; and every screen reached here on small phones.
+
+import { HOSTILE_FLAG } from '../standin/hostile.mjs';
+
+const MEMBER = 'tm8f3a2c1d0001';
+
+/** Hand-over keys of demo records, written as the screens that open these ones write them. */
+const HANDOVER = {
+  goodiddet: '1',
+  goodiddetsj: '1',
+  drawid: '101',
+  goodsid: '1',
+  ptgoodsid: '101',
+  ordergoodsid: '101',
+  noticeid: '301',
+  shopid: '11',
+  merchid: '11',
+  meachid: '11',
+};
+
+/** The screens that show server markup. */
+export const MARKUP_SCREENS = [
+  'menu_goodsdetail',
+  'member_setting_xieyi',
+  'member_setting_ys',
+  'member_setting_flsm',
+  'member_setting_jg',
+  'member_setting_shfw',
+  'agreement',
+  'grdlxy',
+  'region_agreement',
+  'member_problem',
+  'menu_lantern',
+  'member_chat_list',
+  // A conversation opens from its row in the list, which hands its keys over.
+  { id: 'member_chat', from: 'member_chat_list', tap: '.clist-row' },
+  'draw',
+  'member_integral_goodsdetail',
+  'member_groups_pt',
+  'member_groups_ktcg',
+  'merchant_notice_info',
+  'member_shop',
+  'member_shop2',
+];
+
+/** The tab windows, checked for small phones too. */
+const TABS = ['menu', 'fenlei', 'ck', 'cart', 'member'];
+
+export const SIZES = [
+  { width: 320, height: 568 },
+  { width: 375, height: 812 },
+];
+
+/** Signed in, hand-over keys written, the launch screen passed; page errors and dialogs recorded. */
+async function start(t, size) {
+  const seen = { errors: [], dialogs: [] };
+  t.page.on('pageerror', (e) => seen.errors.push(e.message));
+  t.page.on('dialog', (d) => {
+    seen.dialogs.push(d.message());
+    void d.dismiss().catch(() => {});
+  });
+  await t.page.setViewportSize(size);
+  await t.context.addInitScript(
+    ([openid, keys]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('openid', openid);
+      for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
+    },
+    [MEMBER, HANDOVER],
+  );
+  await t.page.goto(t.base);
+  await t.window('menu').and(t.page.locator(':visible')).waitFor({ timeout: 10_000 });
+  await t.page.waitForFunction(() => typeof window.__openScreen === 'function', null, { timeout: 5000 });
+  return seen;
+}
+
+const idOf = (screen) => (typeof screen === 'string' ? screen : screen.id);
+
+/** Opens a screen directly (or by a tap in the screen that opens it) and lets its loads settle. */
+async function openScreen(t, screen) {
+  const id = idOf(screen);
+  if (typeof screen === 'string') await t.page.evaluate((s) => window.__openScreen(s), id);
+  else {
+    await openScreen(t, screen.from);
+    await t.window(screen.from).locator(screen.tap).first().tap({ timeout: 5000 });
+  }
+  await t.window(id).and(t.page.locator(':visible')).waitFor({ timeout: 5000 });
+  await t.page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {});
+  await t.page.waitForTimeout(400);
+}
+
+async function closeScreen(t, screen) {
+  await t.page.evaluate((s) => window.__closeScreen(s), idOf(screen));
+  if (typeof screen !== 'string') await closeScreen(t, screen.from);
+}
+
+/** What the injected markup left: the flag, script links and whether any of it was rendered as markup. */
+function markupTraces(t, id) {
+  return t.page.evaluate(
+    ([flag, win]) => {
+      const links = [];
+      for (const el of document.querySelectorAll('*')) {
+        for (const a of el.getAttributeNames()) {
+          const v = el.getAttribute(a) ?? '';
+          if (/^\s*javascript:/i.test(v) || (/^on/i.test(a) && /__hostile/.test(v))) links.push(`${el.tagName.toLowerCase()} ${a}="${v.slice(0, 60)}"`);
+        }
+      }
+      const root = document.querySelector(`section.win[data-window="${win}"]`);
+      // The hostile markup's link text, rendered as an element: the markup reached a v-html.
+      const rendered = !!root && [...root.querySelectorAll('a')].some((a) => a.textContent === '链接');
+      return { flag: window[flag] ?? null, links, rendered };
+    },
+    [HOSTILE_FLAG, id],
+  );
+}
+
+/**
+ * Elements of a window cut off at its right edge: boxes that start inside the window's box and
+ * end beyond it. Boxes wholly outside (panels and slides parked off screen) and boxes inside a
+ * horizontal scroller, a carousel or a running animation (a notice band) are clipped by design.
+ */
+function cutOff(t, id) {
+  return t.page.evaluate((win) => {
+    const root = document.querySelector(`section.win[data-window="${win}"]`);
+    if (!root) return [`window ${win} is not rendered`];
+    const edge = root.getBoundingClientRect().right;
+    const byDesign = (el) => {
+      for (let a = el.parentElement; a && a !== root; a = a.parentElement) {
+        const cls = typeof a.className === 'string' ? a.className : '';
+        if (/swipe|carousel|slide|marquee|ticker/i.test(cls) || a.getAnimations().length > 0) return true;
+        const cs = getComputedStyle(a);
+        const sideways = cs.overflowX === 'auto' || cs.overflowX === 'scroll';
+        const upDown = cs.overflowY === 'auto' || cs.overflowY === 'scroll';
+        if (sideways && (!upDown || cs.whiteSpace === 'nowrap')) return true;
+      }
+      return false;
+    };
+    const out = [];
+    for (const el of root.querySelectorAll('*')) {
+      const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== '');
+      if (!own && !/^(IMG|BUTTON|INPUT|TEXTAREA|SELECT|svg|I)$/.test(el.tagName)) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (r.left < edge - 1 && r.right > edge + 1 && !byDesign(el)) {
+        const text = (el.textContent ?? '').trim().slice(0, 20);
+        out.push(`${el.tagName.toLowerCase()}.${typeof el.className === 'string' ? el.className.split(' ')[0] : ''} "${text}" ends at ${Math.round(r.right)} > ${Math.round(edge)}`);
+      }
+    }
+    return out;
+  }, id);
+}
+
+function markupTest(size) {
+  return {
+    name: `server markup stays inert at ${size.width}x${size.height}`,
+    timeout: 120_000,
+    async run(t) {
+      t.state.hostile = 'inject';
+      const seen = await start(t, size);
+      const faults = [];
+      for (const screen of MARKUP_SCREENS) {
+        const id = idOf(screen);
+        await openScreen(t, screen);
+        const r = await markupTraces(t, id);
+        if (r.flag !== null) faults.push(`${id}: an injected handler ran`);
+        if (r.links.length) faults.push(`${id}: ${r.links.join(', ')}`);
+        // Each screen must really have shown the injected markup, or the check proves nothing.
+        if (!r.rendered) faults.push(`${id}: the hostile markup did not reach the screen`);
+        await closeScreen(t, screen);
+      }
+      if (seen.dialogs.length) faults.push(`dialogs opened: ${seen.dialogs.join(' | ')}`);
+      if (seen.errors.length) faults.push(`page errors: ${seen.errors.join(' | ')}`);
+      if (faults.length) throw new Error(faults.join('\n'));
+    },
+  };
+}
+
+function layoutTest(size) {
+  return {
+    name: `nothing is cut off at ${size.width}x${size.height}`,
+    timeout: 120_000,
+    async run(t) {
+      const seen = await start(t, size);
+      const faults = [];
+      for (const tab of TABS) {
+        await t.page.locator(`[data-tab="${tab}"]`).tap();
+        await t.window(tab).and(t.page.locator(':visible')).waitFor({ timeout: 5000 });
+        await t.page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {});
+        await t.page.waitForTimeout(300);
+        for (const c of await cutOff(t, tab)) faults.push(`${tab}: ${c}`);
+      }
+      for (const screen of MARKUP_SCREENS) {
+        await openScreen(t, screen);
+        for (const c of await cutOff(t, idOf(screen))) faults.push(`${idOf(screen)}: ${c}`);
+        await closeScreen(t, screen);
+      }
+      if (seen.errors.length) faults.push(`page errors: ${seen.errors.join(' | ')}`);
+      if (faults.length) throw new Error(faults.join('\n'));
+    },
+  };
+}
+
+export default [...SIZES.map(markupTest), ...SIZES.map(layoutTest)];
