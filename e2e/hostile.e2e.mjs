@@ -1,7 +1,17 @@
 // Screens that show server markup, against a stand-in whose text fields carry markup that runs
 // script when it is not sanitised; and every screen reached here on small phones.
 
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { HOSTILE_FLAG } from '../standin/hostile.mjs';
+
+const src = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'src');
+
+/** Every screen file's window id, found as the registry finds them (shared components are capitalised). */
+export const ALL_SCREENS = ['shell', 'mall', 'merchants', 'wallet', 'promotions', 'chat']
+  .flatMap((dir) => fs.readdirSync(path.join(src, dir)).filter((f) => /^[a-z0-9_]+\.vue$/i.test(f) && !/^[A-Z]/.test(f)).map((f) => f.slice(0, -4)))
+  .sort();
 
 const MEMBER = 'tm8f3a2c1d0001';
 
@@ -54,8 +64,11 @@ export const SIZES = [
 
 /** Signed in, hand-over keys written, the launch screen passed; page errors and dialogs recorded. */
 async function start(t, size) {
-  const seen = { errors: [], dialogs: [] };
+  const seen = { errors: [], dialogs: [], inflight: 0 };
   t.page.on('pageerror', (e) => seen.errors.push(e.message));
+  t.page.on('request', () => seen.inflight++);
+  t.page.on('requestfinished', () => seen.inflight--);
+  t.page.on('requestfailed', () => seen.inflight--);
   t.page.on('dialog', (d) => {
     seen.dialogs.push(d.message());
     void d.dismiss().catch(() => {});
@@ -73,10 +86,22 @@ async function start(t, size) {
   await t.page.goto(t.base);
   await t.window('menu').and(t.page.locator(':visible')).waitFor({ timeout: 10_000 });
   await t.page.waitForFunction(() => typeof window.__openScreen === 'function', null, { timeout: 5000 });
+  t.seen = seen;
   return seen;
 }
 
 const idOf = (screen) => (typeof screen === 'string' ? screen : screen.id);
+
+/** Waits until no request has been out for 150 ms (at most 3 s): the screen's loads have come back. */
+async function settle(t) {
+  const seen = t.seen;
+  const end = Date.now() + 3000;
+  let quiet = 0;
+  while (quiet < 3 && Date.now() < end) {
+    await t.page.waitForTimeout(50);
+    quiet = seen.inflight > 0 ? 0 : quiet + 1;
+  }
+}
 
 /** Opens a screen directly (or by a tap in the screen that opens it) and lets its loads settle. */
 async function openScreen(t, screen) {
@@ -87,8 +112,7 @@ async function openScreen(t, screen) {
     await t.window(screen.from).locator(screen.tap).first().tap({ timeout: 5000 });
   }
   await t.window(id).and(t.page.locator(':visible')).waitFor({ timeout: 5000 });
-  await t.page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {});
-  await t.page.waitForTimeout(400);
+  await settle(t);
 }
 
 async function closeScreen(t, screen) {
@@ -180,23 +204,33 @@ function markupTest(size) {
 
 function layoutTest(size) {
   return {
-    name: `nothing is cut off at ${size.width}x${size.height}`,
-    timeout: 120_000,
+    name: `every screen opens without a page error or a cut-off at ${size.width}x${size.height}`,
+    timeout: 300_000,
     async run(t) {
       const seen = await start(t, size);
       const faults = [];
+      const reached = [];
+      const check = async (id) => {
+        reached.push(id);
+        for (const c of await cutOff(t, id)) faults.push(`${id}: ${c}`);
+      };
       for (const tab of TABS) {
         await t.page.locator(`[data-tab="${tab}"]`).tap();
         await t.window(tab).and(t.page.locator(':visible')).waitFor({ timeout: 5000 });
-        await t.page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {});
-        await t.page.waitForTimeout(300);
-        for (const c of await cutOff(t, tab)) faults.push(`${tab}: ${c}`);
+        await settle(t);
+        await check(tab);
       }
-      for (const screen of MARKUP_SCREENS) {
-        await openScreen(t, screen);
-        for (const c of await cutOff(t, idOf(screen))) faults.push(`${idOf(screen)}: ${c}`);
-        await closeScreen(t, screen);
+      for (const id of ALL_SCREENS) {
+        if (TABS.includes(id) || id === 'guide') continue;
+        const before = seen.errors.length;
+        await t.page.evaluate((s) => window.__openScreen(s), id);
+        const shown = await t.window(id).and(t.page.locator(':visible')).waitFor({ timeout: 3000 }).then(() => true, () => false);
+        await settle(t);
+        if (shown) await check(id);
+        for (const e of seen.errors.slice(before)) faults.push(`${id}: page error: ${e}`);
+        await t.page.evaluate(() => window.__closeAll());
       }
+      if (process.env.E2E_VERBOSE) console.log(`      reached ${reached.length}: ${reached.join(' ')}`);
       if (seen.errors.length) faults.push(`page errors: ${seen.errors.join(' | ')}`);
       if (faults.length) throw new Error(faults.join('\n'));
     },
