@@ -10,7 +10,7 @@ const src = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'sr
 
 /** Every screen file's window id, found as the registry finds them (shared components are capitalised). */
 export const ALL_SCREENS = ['shell', 'mall', 'merchants', 'wallet', 'promotions', 'chat']
-  .flatMap((dir) => fs.readdirSync(path.join(src, dir)).filter((f) => /^[a-z0-9_]+\.vue$/i.test(f) && !/^[A-Z]/.test(f)).map((f) => f.slice(0, -4)))
+  .flatMap((dir) => fs.readdirSync(path.join(src, dir)).filter((f) => f.endsWith('.vue') && !/^[A-Z]/.test(f)).map((f) => f.slice(0, -4)))
   .sort();
 
 const MEMBER = 'tm8f3a2c1d0001';
@@ -202,39 +202,61 @@ function markupTest(size) {
   };
 }
 
+/** Opens every screen file but the tabs and the launch screen, one after the other, and runs `check` on each shown. */
+async function eachScreen(t, check) {
+  const faults = [];
+  const reached = [];
+  for (const id of ALL_SCREENS) {
+    if (TABS.includes(id) || id === 'guide') continue;
+    const before = t.seen.errors.length;
+    await t.page.evaluate((s) => window.__openScreen(s), id);
+    const shown = await t.window(id).and(t.page.locator(':visible')).waitFor({ timeout: 3000 }).then(() => true, () => false);
+    await settle(t);
+    if (shown) {
+      reached.push(id);
+      for (const f of await check(id)) faults.push(`${id}: ${f}`);
+    }
+    for (const e of t.seen.errors.slice(before)) faults.push(`${id}: page error: ${e}`);
+    await t.page.evaluate(() => window.__closeAll());
+  }
+  if (process.env.E2E_VERBOSE) console.log(`      reached ${reached.length}: ${reached.join(' ')}`);
+  return faults;
+}
+
 function layoutTest(size) {
   return {
     name: `every screen opens without a page error or a cut-off at ${size.width}x${size.height}`,
     timeout: 300_000,
     async run(t) {
-      const seen = await start(t, size);
+      await start(t, size);
       const faults = [];
-      const reached = [];
-      const check = async (id) => {
-        reached.push(id);
-        for (const c of await cutOff(t, id)) faults.push(`${id}: ${c}`);
-      };
       for (const tab of TABS) {
         await t.page.locator(`[data-tab="${tab}"]`).tap();
         await t.window(tab).and(t.page.locator(':visible')).waitFor({ timeout: 5000 });
         await settle(t);
-        await check(tab);
+        for (const c of await cutOff(t, tab)) faults.push(`${tab}: ${c}`);
       }
-      for (const id of ALL_SCREENS) {
-        if (TABS.includes(id) || id === 'guide') continue;
-        const before = seen.errors.length;
-        await t.page.evaluate((s) => window.__openScreen(s), id);
-        const shown = await t.window(id).and(t.page.locator(':visible')).waitFor({ timeout: 3000 }).then(() => true, () => false);
-        await settle(t);
-        if (shown) await check(id);
-        for (const e of seen.errors.slice(before)) faults.push(`${id}: page error: ${e}`);
-        await t.page.evaluate(() => window.__closeAll());
-      }
-      if (process.env.E2E_VERBOSE) console.log(`      reached ${reached.length}: ${reached.join(' ')}`);
-      if (seen.errors.length) faults.push(`page errors: ${seen.errors.join(' | ')}`);
+      faults.push(...(await eachScreen(t, (id) => cutOff(t, id))));
+      if (t.seen.errors.length) faults.push(`page errors: ${t.seen.errors.join(' | ')}`);
       if (faults.length) throw new Error(faults.join('\n'));
     },
   };
 }
 
-export default [...SIZES.map(markupTest), ...SIZES.map(layoutTest)];
+/** Every screen against the hostile stand-in: no injected handler runs, no script link, no dialog, no page error. */
+const everyScreenMarkupTest = {
+  name: 'every screen keeps hostile markup inert',
+  timeout: 300_000,
+  async run(t) {
+    t.state.hostile = 'inject';
+    await start(t, SIZES[0]);
+    const faults = await eachScreen(t, async (id) => {
+      const r = await markupTraces(t, id);
+      return [...(r.flag !== null ? ['an injected handler ran'] : []), ...r.links];
+    });
+    if (t.seen.dialogs.length) faults.push(`dialogs opened: ${t.seen.dialogs.join(' | ')}`);
+    if (faults.length) throw new Error(faults.join('\n'));
+  },
+};
+
+export default [...SIZES.map(markupTest), everyScreenMarkupTest, ...SIZES.map(layoutTest)];
