@@ -2,5 +2,5 @@
 export type HostileMode = 'markup' | 'reverse' | 'inject';
 export const HOSTILE_FLAG: string;
 export const HOSTILE_MARKUP: string;
-export function hostile(value: unknown, mode: HostileMode): unknown;
-export function hostileText(text: string, mode: HostileMode): string;
+export function hostile(value: unknown, mode: HostileMode, markup?: string): unknown;
+export function hostileText(text: string, mode: HostileMode, markup?: string): string;

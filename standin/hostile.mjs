@@ -19,36 +19,36 @@ const ADDRESS = /^(?:https?:\/\/|\/|images\/|attachment\/|data:)/i;
 const IDENT = /^[\w.:-]+$/;
 
 /**
- * The hostile form of a value:
+ * The hostile form of a value (`markup` is what text fields get):
  * - `markup`: text fields hold markup, number fields hold text;
  * - `reverse`: text fields hold numbers, number fields hold markup;
  * - `inject`: text fields get the markup appended; numbers, ids, addresses and codes stay.
  */
-export function hostile(value, mode) {
-  if (Array.isArray(value)) return value.map((v) => hostile(v, mode));
+export function hostile(value, mode, markup = HOSTILE_MARKUP) {
+  if (Array.isArray(value)) return value.map((v) => hostile(v, mode, markup));
   if (value && typeof value === 'object') {
     const out = {};
-    for (const [k, v] of Object.entries(value)) out[k] = hostile(v, mode);
+    for (const [k, v] of Object.entries(value)) out[k] = hostile(v, mode, markup);
     return out;
   }
   const numeric = typeof value === 'number' || (typeof value === 'string' && NUMERIC.test(value));
   if (mode === 'markup') {
     if (numeric) return 'abc';
-    return typeof value === 'string' ? HOSTILE_MARKUP : value;
+    return typeof value === 'string' ? markup : value;
   }
   if (mode === 'reverse') {
-    if (numeric) return HOSTILE_MARKUP;
+    if (numeric) return markup;
     return typeof value === 'string' ? 12345 : value;
   }
   if (mode === 'inject') {
     if (typeof value !== 'string' || numeric || value === '' || ADDRESS.test(value) || IDENT.test(value)) return value;
-    return value + HOSTILE_MARKUP;
+    return value + markup;
   }
   return value;
 }
 
 /** The hostile form of an answer text; answers that are not JSON records, lists or strings pass unchanged. */
-export function hostileText(text, mode) {
+export function hostileText(text, mode, markup = HOSTILE_MARKUP) {
   let parsed;
   try {
     parsed = JSON.parse(text);
@@ -57,5 +57,5 @@ export function hostileText(text, mode) {
   }
   // A bare number or literal is a code; a bare string is text (a legal page's markup).
   if (typeof parsed !== 'string' && (!parsed || typeof parsed !== 'object')) return text;
-  return JSON.stringify(hostile(parsed, mode));
+  return JSON.stringify(hostile(parsed, mode, markup));
 }

@@ -14,7 +14,7 @@ import { setErrorReporter } from '@/platform/windows/context'
 import { FAIL, type RecordedRequest, type ScriptedAnswer } from '@/platform/http/sim'
 import type { WindowValues } from '@/platform/windows'
 import { createStandin, type Standin } from '../../standin/server.mjs'
-import { hostile, hostileText, type HostileMode } from '../../standin/hostile.mjs'
+import { HOSTILE_MARKUP, hostile, hostileText, type HostileMode } from '../../standin/hostile.mjs'
 import { boot, unmountAll, type Client } from '../harness'
 
 /** A member of the stand-in's demo data, so the hostile records are built from real answers. */
@@ -101,8 +101,11 @@ function nullRows(real: string | null): string {
   return JSON.stringify(add(parsed && typeof parsed === 'object' ? parsed : GENERIC))
 }
 
+// happy-dom loads no iframe and reports each one on the console; the browser tests keep it.
+const MARKUP = HOSTILE_MARKUP.replace(/<iframe[^>]*><\/iframe>/g, '')
+
 function hostileRecord(real: string | null, mode: HostileMode): string {
-  return real && isJsonRecordOrList(real) ? hostileText(real, mode) : JSON.stringify(hostile(GENERIC, mode))
+  return real && isJsonRecordOrList(real) ? hostileText(real, mode, MARKUP) : JSON.stringify(hostile(GENERIC, mode, MARKUP))
 }
 
 function isJsonRecordOrList(text: string): boolean {
