@@ -1,48 +1,81 @@
 // npm run bench: cold loads of the built client in headless Chromium at 4× CPU
 // throttling. Reports the JavaScript and CSS the client loaded until the marks
-// `launch-painted` and `tabs-shown`, the median time to each, and the budgets:
+// `launch-painted` and `tabs-shown`, the median time to each mark (and to
+// `home-painted`: the home tab's header and first section painted), and the budgets:
 //   (a) JS until launch-painted      ≤ 50 KB gzip
 //   (b) JS + CSS until tabs-shown    ≤ 100 KB gzip
+// Then tap-to-painted times of three steps of the main road, signed in: a tab tap →
+// the tab shown, a goods card → its detail, buying now ("立即购买", an option, "确定",
+// then "不，直接购买" on the share question, the tap timed) → the order confirmation
+// (shown beyond its own 200 ms delay).
 // Each load waits at most 20 s for the marks; a mark not reached fails its budget.
-// BENCH_DIST measures another build folder.
+//
+//   BENCH_DIST=<folder>      measure another build folder instead of dist/
+//   BENCH_AGAINST=<git ref>  also build that commit (cached under the temp folder) and
+//                            interleave its loads with this build's; prints both medians
+//                            and their ratio (this / that)
+//   BENCH_RUNS=<n>           cold loads per build (default 5, 11 with BENCH_AGAINST)
+//   BENCH_ROAD_RUNS=<n>      main-road runs per build (default 5; 0 skips them)
+//
+// A build without the `home-painted` mark (an older commit) is timed by the same rule
+// from outside: the home tab's header and banner are in the page and a frame has been
+// painted since. When either build lacks the mark, both are compared by that rule.
 
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { createStandin } from '../standin/server.mjs';
 import { CHROMIUM_ARGS, PHONE, findChromium } from '../e2e/browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.resolve(process.env.BENCH_DIST || path.join(root, 'dist'));
-const RUNS = 5;
+const against = process.env.BENCH_AGAINST || '';
+const RUNS = positive(process.env.BENCH_RUNS, against ? 11 : 5);
+const ROAD_RUNS = positive(process.env.BENCH_ROAD_RUNS, 5, true);
 const LOAD_LIMIT = 20_000;
+const STEP_LIMIT = 10_000;
 const CPU_SLOWDOWN = 4;
 const KB = 1024;
 const MARKS = ['launch-painted', 'tabs-shown'];
+const HOME = 'home-painted';
+const SHOWN = [...MARKS, HOME];
+/** The confirmation opens this long after the buy-now tap's answer, by design. */
+const CONFIRM_DELAY = 200;
+/** The goods card of the road, and the option the buy-now sheet picks for it. */
+const ROAD_GOODS = '加厚抽纸 24包';
+const ROAD_OPTION = '36包';
+
+function positive(text, fallback, zeroOk = false) {
+  const n = Number(text);
+  return text !== undefined && text !== '' && Number.isInteger(n) && (n > 0 || (zeroOk && n === 0)) ? n : fallback;
+}
 
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
+const ms = (v) => (v == null ? '—' : `${Math.round(v)} ms`);
 
-/** Raw and gzip sizes of every JS and CSS file of the build, by URL path. */
-function buildSizes() {
+/** Raw and gzip sizes of every JS and CSS file of a build, by URL path. */
+function buildSizes(dir) {
   const sizes = new Map();
-  const walk = (dir) => {
-    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-      const full = path.join(dir, entry.name);
+  const walk = (d) => {
+    for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
+      const full = path.join(d, entry.name);
       if (entry.isDirectory()) walk(full);
       else if (/\.(m?js|css)$/.test(entry.name)) {
         const data = fs.readFileSync(full);
-        const rel = path.relative(distDir, full).split(path.sep).join('/');
+        const rel = path.relative(dir, full).split(path.sep).join('/');
         sizes.set(rel, { kind: rel.endsWith('.css') ? 'css' : 'js', raw: data.length, gzip: zlib.gzipSync(data).length });
       }
     }
   };
-  walk(distDir);
+  walk(dir);
   return sizes;
 }
 
 function median(values) {
-  const v = [...values].sort((a, b) => a - b);
+  const v = values.filter((x) => x != null).sort((a, b) => a - b);
   if (!v.length) return null;
   const mid = Math.floor(v.length / 2);
   return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
@@ -70,89 +103,271 @@ function bytesUntil(resources, time, sizes, base) {
   return total;
 }
 
-async function coldLoad(browser, base) {
+/**
+ * Builds `ref` into a folder of its own under the temp folder (once per commit): its files
+ * from `git archive`, this checkout's node_modules linked in, then `vite build`.
+ */
+function buildRef(ref) {
+  const sha = execFileSync('git', ['rev-parse', '--verify', `${ref}^{commit}`], { cwd: root, encoding: 'utf8' }).trim();
+  const dir = path.join(os.tmpdir(), 'tesmora-bench', sha);
+  const dist = path.join(dir, 'dist');
+  if (fs.existsSync(path.join(dist, 'index.html'))) return { sha, dist };
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  console.log(`bench: building ${ref} (${sha.slice(0, 7)}) in ${dir}`);
+  const archive = path.join(dir, '.source.tar');
+  execFileSync('git', ['archive', '--format=tar', '-o', archive, sha], { cwd: root });
+  execFileSync('tar', ['-xf', archive, '-C', dir]);
+  fs.rmSync(archive);
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  execFileSync(path.join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] });
+  return { sha, dist };
+}
+
+// ------------------------------------------------------------------ in the page
+
+/**
+ * Installed before the client's scripts: times the home tab's first paint from outside
+ * (`__bench.home`), and the tap-to-painted steps (`__bench.watch`).
+ */
+function pageProbe() {
+  const frame = (fn) => requestAnimationFrame(() => requestAnimationFrame(fn));
+  const visible = (el) => !!el && (el.checkVisibility ? el.checkVisibility() : el.offsetParent !== null);
+  const bench = (window.__bench = { home: null, tapAt: null, paintedAt: null, watching: null });
+  let homeSeen = false;
+  const homeShown = () => {
+    const tab = document.querySelector('section.win[data-window="menu"]');
+    return visible(tab) && visible(tab.querySelector('.home-header')) && !!tab.querySelector('.home-banner');
+  };
+  const check = () => {
+    if (!homeSeen && homeShown()) {
+      homeSeen = true;
+      frame(() => (bench.home = performance.now()));
+    }
+    const w = bench.watching;
+    if (w && !w.seen && w.test()) {
+      w.seen = true;
+      frame(() => (bench.paintedAt = performance.now()));
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  addEventListener(
+    'pointerdown',
+    (e) => {
+      if (bench.watching && bench.tapAt == null) bench.tapAt = e.timeStamp;
+    },
+    true,
+  );
+  /** Arms a step: the next tap starts it; the window `id` shown with `text` in it ends it. */
+  bench.watch = (id, text) => {
+    bench.tapAt = null;
+    bench.paintedAt = null;
+    bench.watching = {
+      seen: false,
+      test: () => {
+        const win = document.querySelector(`section.win[data-window="${id}"]`);
+        return visible(win) && (!text || win.textContent.includes(text));
+      },
+    };
+  };
+}
+
+async function newPage(browser) {
   const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
+  await page.addInitScript(pageProbe);
+  return { context, page };
+}
+
+async function coldLoad(browser, base) {
+  const { context, page } = await newPage(browser);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
     const deadline = Date.now() + LOAD_LIMIT;
     let timedOut = false;
     try {
       await page.goto(base.href, { waitUntil: 'commit', timeout: LOAD_LIMIT });
       await page.waitForFunction(
-        (names) => names.every((n) => performance.getEntriesByName(n, 'mark').length > 0),
+        (names) => names.every((n) => performance.getEntriesByName(n, 'mark').length > 0) && window.__bench.home != null,
         MARKS,
         { timeout: Math.max(1, deadline - Date.now()), polling: 50 },
       );
+      // The client's own home mark follows the outside one within a frame or two.
+      await page.waitForFunction((n) => performance.getEntriesByName(n, 'mark').length > 0, HOME, { timeout: 500, polling: 50 }).catch(() => {});
     } catch {
       timedOut = true;
     }
-    const seen = await page.evaluate((names) => ({
-      marks: Object.fromEntries(names.map((n) => [n, performance.getEntriesByName(n, 'mark')[0]?.startTime ?? null])),
-      resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, responseEnd: e.responseEnd })),
-    }), MARKS).catch(() => ({ marks: {}, resources: [] }));
+    const seen = await page
+      .evaluate((names) => ({
+        marks: Object.fromEntries(names.map((n) => [n, performance.getEntriesByName(n, 'mark')[0]?.startTime ?? null])),
+        observedHome: window.__bench.home,
+        resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, responseEnd: e.responseEnd })),
+      }), SHOWN)
+      .catch(() => ({ marks: {}, observedHome: null, resources: [] }));
     return { ...seen, timedOut };
   } finally {
     await context.close().catch(() => {});
   }
 }
 
-async function main() {
-  if (!fs.existsSync(path.join(distDir, 'index.html'))) {
-    console.log('bench: dist/index.html is missing (run `npx vite build` first)');
-    return 1;
+/** Arms a step, runs `act` (the tap), and gives the time from the tap to the painted window. */
+async function step(page, id, text, act) {
+  await page.evaluate(([i, t]) => window.__bench.watch(i, t), [id, text]);
+  await act();
+  await page.waitForFunction(() => window.__bench.paintedAt != null && window.__bench.tapAt != null, null, { timeout: STEP_LIMIT, polling: 50 });
+  return page.evaluate(() => {
+    const b = window.__bench;
+    b.watching = null;
+    return b.paintedAt - b.tapAt;
+  });
+}
+
+const winLocator = (page, id) => page.locator(`section.win[data-window="${id}"]`);
+
+/** One run of the main road, signed in: tab tap, goods card, buy now. */
+async function roadRun(browser, base, member) {
+  const { context, page } = await newPage(browser);
+  let stage = 'start';
+  try {
+    await context.addInitScript((id) => localStorage.setItem('openid', id), member);
+    await page.goto(base.href, { timeout: LOAD_LIMIT });
+    await page.waitForFunction(() => performance.getEntriesByName('tabs-shown', 'mark').length > 0 && window.__bench.home != null, null, { timeout: LOAD_LIMIT, polling: 50 });
+    const card = winLocator(page, 'menu').getByText(ROAD_GOODS, { exact: true }).first();
+    await card.waitFor({ timeout: STEP_LIMIT });
+    await page.waitForTimeout(500);
+
+    stage = 'tab';
+    const tab = await step(page, 'fenlei', '', () => page.locator('[data-tab="fenlei"]').tap());
+    await page.locator('[data-tab="menu"]').tap();
+    await winLocator(page, 'menu').and(page.locator(':visible')).waitFor({ timeout: STEP_LIMIT });
+    await card.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+
+    stage = 'goods card';
+    const goods = await step(page, 'menu_goodsdetail', '￥', () => card.tap());
+    const detail = winLocator(page, 'menu_goodsdetail');
+    stage = 'buy now';
+    await detail.getByText('立即购买', { exact: true }).tap();
+    await page.getByText(ROAD_OPTION, { exact: true }).filter({ visible: true }).first().tap();
+    await page.getByText('确定', { exact: true }).filter({ visible: true }).first().tap();
+    // The share question comes first; its direct-buy answer starts the confirmation's opening.
+    const direct = page.getByText('不，直接购买', { exact: true }).filter({ visible: true }).first();
+    await direct.waitFor({ timeout: STEP_LIMIT });
+    await page.waitForTimeout(300);
+    const buy = await step(page, 'member_orderck', ROAD_GOODS, () => direct.tap());
+    return { tab, goods, buy: buy - CONFIRM_DELAY };
+  } catch (e) {
+    return { error: `${stage}: ${String(e?.message ?? e).split('\n')[0]}` };
+  } finally {
+    await context.close().catch(() => {});
   }
+}
+
+// ------------------------------------------------------------------ the run
+
+async function main() {
   const executablePath = findChromium();
   if (!executablePath) {
     console.log('bench: no Chromium found (set CHROMIUM_PATH, or install chromium)');
     return 1;
   }
-  const sizes = buildSizes();
+  if (!fs.existsSync(path.join(distDir, 'index.html'))) {
+    console.log(`bench: ${path.join(distDir, 'index.html')} is missing (run \`npx vite build\` first)`);
+    return 1;
+  }
+  const builds = [{ label: 'this', dist: distDir }];
+  if (against) {
+    const { sha, dist } = buildRef(against);
+    builds.push({ label: `${against === sha ? sha.slice(0, 7) : against}`, dist });
+  }
   const { chromium } = await import('playwright-core');
-  const standin = await createStandin({ port: 0, distDir });
+  for (const b of builds) {
+    b.sizes = buildSizes(b.dist);
+    b.standin = await createStandin({ port: 0, distDir: b.dist });
+    b.base = new URL(b.standin.url);
+    b.loads = [];
+    b.road = [];
+  }
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  const base = new URL(standin.url);
-  const runs = [];
-  console.log(`bench: ${RUNS} cold loads of ${base.href}, CPU ${CPU_SLOWDOWN}× slower, cache off, ${LOAD_LIMIT / 1000} s limit each`);
+  const names = builds.map((b) => `${b.label} ${b.base.href}`).join(' and ');
+  console.log(`bench: ${RUNS} cold loads each of ${names}, interleaved; CPU ${CPU_SLOWDOWN}× slower, cache off, ${LOAD_LIMIT / 1000} s limit each`);
   try {
     for (let i = 1; i <= RUNS; i++) {
-      standin.reset();
-      const r = await coldLoad(browser, base);
-      runs.push(r);
-      const times = MARKS.map((m) => `${m} ${r.marks[m] == null ? `not reached in ${LOAD_LIMIT / 1000} s` : `${Math.round(r.marks[m])} ms`}`);
-      console.log(`  load ${i}: ${times.join(', ')}`);
-      if (i === 1 && MARKS.every((m) => r.marks[m] == null)) {
+      // Alternate which build goes first so neither always follows the other.
+      const order = i % 2 ? builds : [...builds].reverse();
+      for (const b of order) {
+        b.standin.reset();
+        const r = await coldLoad(browser, b.base);
+        b.loads.push(r);
+        const times = SHOWN.map((m) => `${m} ${r.marks[m] == null ? '—' : ms(r.marks[m])}`);
+        console.log(`  load ${i} ${b.label.padEnd(8)} ${times.join(', ')}, home observed ${ms(r.observedHome)}`);
+      }
+      if (i === 1 && builds[0].loads[0] && MARKS.every((m) => builds[0].loads[0].marks[m] == null)) {
         console.log('  the first load set neither mark: no further loads');
         break;
       }
     }
+    if (ROAD_RUNS) console.log(`\nmain road, signed in: ${ROAD_RUNS} runs each, interleaved`);
+    for (let i = 1; i <= ROAD_RUNS; i++) {
+      const order = i % 2 ? builds : [...builds].reverse();
+      for (const b of order) {
+        b.standin.reset();
+        const member = b.standin.state.members[0].openid;
+        const r = await roadRun(browser, b.base, member);
+        b.road.push(r);
+        console.log(`  run ${i} ${b.label.padEnd(8)} ${r.error ? `failed: ${r.error}` : `tab ${ms(r.tab)}, goods card ${ms(r.goods)}, buy now ${ms(r.buy)} beyond ${CONFIRM_DELAY} ms`}`);
+      }
+    }
   } finally {
     await browser.close().catch(() => {});
-    await standin.close();
+    for (const b of builds) await b.standin.close();
   }
 
-  // Per mark: the largest byte count over the loads that reached it, and the median time.
+  // The home mark: the client's own where every build sets it, else the outside rule for all.
+  const ownHome = builds.every((b) => b.loads.some((r) => r.marks[HOME] != null));
+  const time = (r, mark) => (mark === HOME && !ownHome ? r.observedHome : r.marks[mark]);
+  for (const b of builds) {
+    b.median = Object.fromEntries(SHOWN.map((m) => [m, median(b.loads.map((r) => time(r, m)))]));
+    b.reached = Object.fromEntries(SHOWN.map((m) => [m, b.loads.filter((r) => time(r, m) != null).length]));
+    const ok = b.road.filter((r) => !r.error);
+    b.steps = { tab: median(ok.map((r) => r.tab)), goods: median(ok.map((r) => r.goods)), buy: median(ok.map((r) => r.buy)) };
+    b.roadOk = ok.length;
+  }
+
+  const [self, other] = builds;
+  const ratio = (a, b) => (a == null || b == null || !b ? '—' : (a / b).toFixed(2));
+  console.log(`\nmedians (${HOME} ${ownHome ? "by the client's mark" : 'by the outside rule'})`);
+  const head = ['mark'.padEnd(32), self.label.padStart(10), ...(other ? [other.label.padStart(10), 'ratio'.padStart(7)] : [])];
+  console.log('  ' + head.join(' '));
+  const row = (label, a, b, fmt = ms) => console.log('  ' + [label.padEnd(32), fmt(a).padStart(10), ...(other ? [fmt(b).padStart(10), ratio(a, b).padStart(7)] : [])].join(' '));
+  for (const m of SHOWN) row(`${m} (${self.reached[m]}/${self.loads.length})`, self.median[m], other?.median[m]);
+  if (ROAD_RUNS) {
+    row(`tab tap → tab shown (${self.roadOk}/${self.road.length})`, self.steps.tab, other?.steps.tab);
+    row('goods card → detail', self.steps.goods, other?.steps.goods);
+    row(`buy now → confirmation (−${CONFIRM_DELAY})`, self.steps.buy, other?.steps.buy);
+  }
+
+  // Bytes and budgets of this build: the largest byte count over the loads that reached a mark.
   const perMark = {};
   for (const mark of MARKS) {
-    const reached = runs.filter((r) => r.marks[mark] != null);
-    const totals = reached.map((r) => bytesUntil(r.resources, r.marks[mark], sizes, base));
-    const largest = totals.reduce((a, b) => (a && a.js.gzip + a.css.gzip >= b.js.gzip + b.css.gzip ? a : b), null);
-    perMark[mark] = { reached: reached.length, time: median(reached.map((r) => r.marks[mark])), bytes: largest };
+    const reached = self.loads.filter((r) => r.marks[mark] != null);
+    const totals = reached.map((r) => bytesUntil(r.resources, r.marks[mark], self.sizes, self.base));
+    perMark[mark] = { reached: reached.length, bytes: totals.reduce((a, b) => (a && a.js.gzip + a.css.gzip >= b.js.gzip + b.css.gzip ? a : b), null) };
   }
-
   console.log('');
   for (const [i, mark] of MARKS.entries()) {
     const m = perMark[mark];
-    console.log(`(${'ab'[i]}) until ${mark}: reached in ${m.reached}/${RUNS} loads`);
+    console.log(`(${'ab'[i]}) until ${mark}: reached in ${m.reached}/${self.loads.length} loads`);
     if (!m.bytes) continue;
-    console.log(`    median time  ${Math.round(m.time)} ms`);
     console.log(`    JS           ${kb(m.bytes.js.raw)} raw, ${kb(m.bytes.js.gzip)} gzip`);
-    console.log(`    CSS          ${kb(m.bytes.css.raw)} raw, ${kb(m.bytes.css.gzip)} gzip`);
-    for (const f of m.bytes.files) console.log(`      ${f}  ${kb(sizes.get(f).raw)} raw, ${kb(sizes.get(f).gzip)} gzip`);
+    console.log(`    CSS          ${kb(m.bytes.css.raw)} raw, ${kb(m.bytes.css.gzip)} gzip, ${m.bytes.files.length} files in all`);
+    const listed = [...m.bytes.files].sort((x, y) => self.sizes.get(y).gzip - self.sizes.get(x).gzip);
+    for (const f of listed.slice(0, 12)) console.log(`      ${f}  ${kb(self.sizes.get(f).raw)} raw, ${kb(self.sizes.get(f).gzip)} gzip`);
+    if (listed.length > 12) console.log(`      … and ${listed.length - 12} smaller files`);
   }
 
   const budgets = [
@@ -163,11 +378,11 @@ async function main() {
   let failed = 0;
   for (const b of budgets) {
     const m = perMark[b.mark];
-    const complete = m.reached === RUNS;
+    const complete = m.reached === self.loads.length;
     const value = m.bytes ? b.of(m.bytes) : null;
     const pass = complete && value !== null && value <= b.limit;
     if (!pass) failed++;
-    const shown = value === null ? 'mark never reached' : `${kb(value)}${complete ? '' : `, mark missed in ${RUNS - m.reached} loads`}`;
+    const shown = value === null ? 'mark never reached' : `${kb(value)}${complete ? '' : `, mark missed in ${self.loads.length - m.reached} loads`}`;
     console.log(`  ${pass ? 'PASS' : 'FAIL'}  ${b.name}: ${shown} (budget ${kb(b.limit)})`);
   }
   return failed ? 1 : 0;

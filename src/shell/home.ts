@@ -220,6 +220,8 @@ export function useHome(win: ScreenWindow, kind: HomeKind) {
   const clock = ref<[string, string, string, string]>(['00', '00', '00', '00'])
   const offer = shallowRef<UpdateOffer | null>(null)
   const badge = ref('')
+  /** The banner's answer has been handled (its slides are set, or there are none). */
+  const bannerDone = ref(false)
   let carouselStarted = false
 
   // Each answer's cards go left and right by their place in that answer.
@@ -246,6 +248,7 @@ export function useHome(win: ScreenWindow, kind: HomeKind) {
     const text = await win.server.post(calls.banner, kind === 'live' ? { openid: win.openid } : {})
     const answer = readJson<unknown>(text)
     const banner = kind === 'live' ? rec(answer)?.banner : answer
+    bannerDone.value = true
     if (banner === undefined || banner === null) return
     slides.value = bannerSlides(banner)
     if (kind === 'live' && slides.value.length) startCarousel()
@@ -366,6 +369,7 @@ export function useHome(win: ScreenWindow, kind: HomeKind) {
     clock,
     offer,
     badge,
+    bannerDone,
     carousel,
     pager,
     start,
