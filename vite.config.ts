@@ -1,14 +1,22 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { startChunkGroup } from './build/startChunk'
+import { launchPreload } from './build/launchPreload'
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), launchPreload('src/shell/guide.vue')],
   // Screens use the composition API only; dropping the options API keeps the start-up light.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1500, modulePreload: false },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 1500,
+    modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: [startChunkGroup()] } } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['tests/**/*.test.ts'],

@@ -1,13 +1,37 @@
+import { watch } from 'vue'
 import { loadConfig } from './config'
 import { mountClient } from './boot'
 import { manifest } from './manifest'
+import { holdStartScreens } from './registry'
 import { createWebPlatform } from '@/platform/web'
+import type { WindowRecord } from '@/platform/windows'
+
+/** Longest the start screens wait for the first screen's paint (a hidden page paints nothing). */
+const PAINT_WAIT = 500
+
+/** Resolves once the first screen has mounted and a frame has been painted since. */
+function firstPaint(rec: WindowRecord): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(resolve, PAINT_WAIT)
+    const stop = watch(
+      () => rec.ctx.state.ready,
+      (ready) => {
+        if (!ready) return
+        stop()
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
+      },
+      { immediate: true },
+    )
+  })
+}
 
 async function start(): Promise<void> {
   const cfg = await loadConfig()
   const p = createWebPlatform()
   mountClient(document.getElementById('app') as Element, p)
-  p.windows.open(manifest.firstScreen)
+  const first = p.windows.open(manifest.firstScreen)
+  // The launch screen paints before the start screens' chunk is fetched and run.
+  holdStartScreens(firstPaint(first))
   if (cfg.testEntry) void import('./testEntry').then((m) => m.install(p))
 }
 

@@ -1,22 +1,39 @@
 import { markRaw, type Component } from 'vue'
 import type { Loader } from './screens'
 
-// The launch screen, the tab shell and its tabs load directly; the table of every other
-// screen is a chunk of its own, fetched when the first of them opens, so it does not
-// weigh on the start-up.
+// The launch screen, the tab shell and its tabs load directly (the shell and the tabs come
+// as one start chunk, see build/startChunk.ts); the table of every other screen is a chunk of
+// its own, fetched once the start screens are in, so it does not weigh on the start-up.
+let held: Promise<unknown> = Promise.resolve()
+
+/** The tab shell and its tabs wait for `until` before their chunk is asked for. */
+export function holdStartScreens(until: Promise<unknown>): void {
+  held = until
+}
+
+const later =
+  (load: Loader): Loader =>
+  () =>
+    held.then(load)
+
 const START: Record<string, Loader> = {
   guide: () => import('../shell/guide.vue'),
-  index: () => import('../shell/index.vue'),
-  menu: () => import('../shell/menu.vue'),
-  fenlei: () => import('../mall/fenlei.vue'),
-  ck: () => import('../wallet/ck.vue'),
-  cart: () => import('../mall/cart.vue'),
-  member: () => import('../shell/member.vue'),
+  index: later(() => import('../shell/index.vue')),
+  menu: later(() => import('../shell/menu.vue')),
+  fenlei: later(() => import('../mall/fenlei.vue')),
+  ck: later(() => import('../wallet/ck.vue')),
+  cart: later(() => import('../mall/cart.vue')),
+  member: later(() => import('../shell/member.vue')),
 }
 
 let table: Promise<Map<string, Loader>> | null = null
 function screens(): Promise<Map<string, Loader>> {
   return (table ??= import('./screens').then((m) => m.loaders))
+}
+
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 })
+  else setTimeout(fn, 0)
 }
 
 const placeholder: Loader = () => import('./Placeholder.vue')
@@ -35,6 +52,9 @@ export function loadScreen(screen: string): Promise<Component> {
   if (hit) return Promise.resolve(hit)
   const load: Loader = START[screen] ?? (() => screens().then((all) => (all.get(screen) ?? placeholder)()))
   const p = load().then((m) => {
+    // The start screens are in: the table of the others comes once the browser is idle, so an
+    // opening fetches its screen's chunk at once.
+    if (screen === 'index') whenIdle(() => void screens())
     const c = markRaw(m.default)
     cache.set(screen, c)
     return c
