@@ -40,8 +40,8 @@ async function start(): Promise<void> {
   const p = createWebPlatform()
   mountClient(document.getElementById('app') as Element, p)
   const first = p.windows.open(manifest.firstScreen)
-  // The launch screen paints before the start screens' chunk is fetched and run, and the front
-  // tab before the tabs behind it go to work.
+  // The launch screen paints before the start screens' chunk is fetched and run; the tabs behind
+  // the front one mount once the front tab has painted.
   holdStartScreens(painted(() => first))
   holdHiddenTabs(painted(() => frontTab(p)))
   if (cfg.testEntry) void import('./testEntry').then((m) => m.install(p))

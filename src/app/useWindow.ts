@@ -8,7 +8,6 @@ import type { Store } from '@/platform/store'
 import { ServerClient } from '@/shell/server'
 import { K } from '@/shell/keys'
 import { config, type Config } from './config'
-import { afterFrontTab } from './behind'
 
 export const WINDOW_KEY: InjectionKey<WindowRecord> = Symbol('window')
 
@@ -120,15 +119,9 @@ export class ScreenWindow {
   onDispose(fn: () => void): void {
     this.ctx.onDispose(fn)
   }
-  /**
-   * Runs once the screen is mounted (the runtime is ready), on the window's queue; a tab that
-   * mounts behind the front one at a cold start runs it once the front tab has painted.
-   */
+  /** Runs once the screen is mounted (the runtime is ready), on the window's queue. */
   ready(fn: () => unknown): void {
-    onMounted(() => {
-      if (this.record.parent !== null && !this.record.visible) afterFrontTab(() => this.ctx.run(fn))
-      else this.ctx.run(fn)
-    })
+    onMounted(() => this.ctx.run(fn))
   }
   /**
    * Wraps a control's handler that changes server state as the window's named action: a tap
