@@ -5,7 +5,7 @@
 //   (a) JS until launch-painted      ≤ 50 KB gzip
 //   (b) JS + CSS until tabs-shown    ≤ 100 KB gzip
 // Then tap-to-painted times of three steps of the main road, signed in: a tab tap →
-// the tab shown, a goods card → its detail, buying now ("立即购买", an option, "确定",
+// the tab shown, a goods card → its detail (shown beyond its own 300 ms delay), buying now ("立即购买", an option, "确定",
 // then "不，直接购买" on the share question, the tap timed) → the order confirmation
 // (shown beyond its own 200 ms delay).
 // Each load waits at most 20 s for the marks; a mark not reached fails its budget.
@@ -42,7 +42,8 @@ const KB = 1024;
 const MARKS = ['launch-painted', 'tabs-shown'];
 const HOME = 'home-painted';
 const SHOWN = [...MARKS, HOME];
-/** The confirmation opens this long after the buy-now tap's answer, by design. */
+/** The goods detail opens this long after the card's tap, the confirmation this long after the buy-now answer, by design. */
+const DETAIL_DELAY = 300;
 const CONFIRM_DELAY = 200;
 /** The goods card of the road, and the option the buy-now sheet picks for it. */
 const ROAD_GOODS = '加厚抽纸 24包';
@@ -259,7 +260,7 @@ async function roadRun(browser, base, member) {
     await direct.waitFor({ timeout: STEP_LIMIT });
     await page.waitForTimeout(300);
     const buy = await step(page, 'member_orderck', ROAD_GOODS, () => direct.tap());
-    return { tab, goods, buy: buy - CONFIRM_DELAY };
+    return { tab, goods: goods - DETAIL_DELAY, buy: buy - CONFIRM_DELAY };
   } catch (e) {
     return { error: `${stage}: ${String(e?.message ?? e).split('\n')[0]}` };
   } finally {
@@ -319,7 +320,7 @@ async function main() {
         const member = b.standin.state.members[0].openid;
         const r = await roadRun(browser, b.base, member);
         b.road.push(r);
-        console.log(`  run ${i} ${b.label.padEnd(8)} ${r.error ? `failed: ${r.error}` : `tab ${ms(r.tab)}, goods card ${ms(r.goods)}, buy now ${ms(r.buy)} beyond ${CONFIRM_DELAY} ms`}`);
+        console.log(`  run ${i} ${b.label.padEnd(8)} ${r.error ? `failed: ${r.error}` : `tab ${ms(r.tab)}, goods card ${ms(r.goods)} beyond ${DETAIL_DELAY} ms, buy now ${ms(r.buy)} beyond ${CONFIRM_DELAY} ms`}`);
       }
     }
   } finally {
@@ -347,7 +348,7 @@ async function main() {
   for (const m of SHOWN) row(`${m} (${self.reached[m]}/${self.loads.length})`, self.median[m], other?.median[m]);
   if (ROAD_RUNS) {
     row(`tab tap → tab shown (${self.roadOk}/${self.road.length})`, self.steps.tab, other?.steps.tab);
-    row('goods card → detail', self.steps.goods, other?.steps.goods);
+    row(`goods card → detail (−${DETAIL_DELAY})`, self.steps.goods, other?.steps.goods);
     row(`buy now → confirmation (−${CONFIRM_DELAY})`, self.steps.buy, other?.steps.buy);
   }
 

@@ -46,10 +46,14 @@ export function defineScreen(screen: string, component: Component): void {
   cache.set(screen, markRaw(component))
 }
 
+const loading = new Map<string, Promise<Component>>()
+
 /** Loads a screen's component; screens not built yet get the shared placeholder. */
 export function loadScreen(screen: string): Promise<Component> {
   const hit = cache.get(screen)
   if (hit) return Promise.resolve(hit)
+  const pending = loading.get(screen)
+  if (pending) return pending
   const load: Loader = START[screen] ?? (() => screens().then((all) => (all.get(screen) ?? placeholder)()))
   const p = load().then((m) => {
     // The start screens are in: the table of the others comes once the browser is idle, so an
@@ -59,9 +63,18 @@ export function loadScreen(screen: string): Promise<Component> {
     cache.set(screen, c)
     return c
   })
+  loading.set(screen, p)
   inflight.add(p)
-  void p.finally(() => inflight.delete(p))
+  void p.finally(() => {
+    inflight.delete(p)
+    loading.delete(screen)
+  })
   return p
+}
+
+/** Starts loading a screen's chunk ahead of its opening (a failure shows when it opens). */
+export function prefetchScreen(screen: string): void {
+  loadScreen(screen).catch(() => undefined)
 }
 
 /** Resolves once no screen chunk is loading (tests wait on it). */

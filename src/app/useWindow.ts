@@ -8,6 +8,7 @@ import type { Store } from '@/platform/store'
 import { ServerClient } from '@/shell/server'
 import { K } from '@/shell/keys'
 import { config, type Config } from './config'
+import { prefetchScreen } from './registry'
 
 export const WINDOW_KEY: InjectionKey<WindowRecord> = Symbol('window')
 
@@ -95,8 +96,9 @@ export class ScreenWindow {
   open(screen: string, options: OpenOptions = {}, values: WindowValues = {}, id = screen): WindowRecord {
     return this.windows.open(screen, id, options, values)
   }
-  /** Opens after a delay on this window's clock. */
+  /** Opens after a delay on this window's clock; the screen's chunk is asked for at once. */
   openLater(ms: number, screen: string, options: OpenOptions = {}, values: WindowValues = {}, id = screen): void {
+    prefetchScreen(screen)
     this.setTimeout(() => void this.open(screen, options, values, id), ms)
   }
   close(id = this.id): void {

@@ -6,14 +6,14 @@ import { K } from './keys'
 export function goodsdetail(win: ScreenWindow, goodsId: string | number, opts: { delay?: number; options?: OpenOptions } = {}): void {
   win.store.set(K.goodiddet, String(goodsId))
   win.send('menu_goodsdetail', 'goodssdet', 1)
-  const open = () => void win.open('menu_goodsdetail', opts.options ?? STD_OPEN)
+  const options = opts.options ?? STD_OPEN
   const delay = opts.delay ?? 300
-  if (delay > 0) win.setTimeout(open, delay)
-  else open()
+  if (delay > 0) win.openLater(delay, 'menu_goodsdetail', options)
+  else win.open('menu_goodsdetail', options)
 }
 
 /** Standard opening of the search. */
 export function cs(win: ScreenWindow, delay = 300): void {
   win.send('sousuo', 'sousuo', 1)
-  win.setTimeout(() => void win.open('sousuo', STD_OPEN), delay)
+  win.openLater(delay, 'sousuo', STD_OPEN)
 }
