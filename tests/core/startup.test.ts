@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { defineScreen, holdStartScreens } from '@/app/registry'
+import { useWindow } from '@/app/useWindow'
+import { LAUNCH_MODULES, START_SCREENS, startModules } from '../../build/startChunk'
+import { boot } from '../harness'
+
+describe('the start chunk', () => {
+  const [index, menu] = START_SCREENS
+  const [main, guide] = LAUNCH_MODULES
+  const at = (name: string) => index.replace(/shell[\\/]index\.vue$/, name)
+  const kit = (path: string) => index.replace(/src[\\/]shell[\\/]index\.vue$/, 'node_modules/vant/es/' + path)
+  const graph: Record<string, string[]> = {
+    [main]: [at('app/registry.ts')],
+    [guide]: [at('shell/launch.ts')],
+    [at('shell/launch.ts')]: [at('shell/keys.ts')],
+    [index]: [at('shell/keys.ts'), at('shell/launch.ts'), at('app/registry.ts'), at('shell/index.vue?vue&type=style&lang.css')],
+    [menu]: [at('shell/home.ts'), kit('index.mjs'), kit('swipe/style/index.mjs')],
+    [at('shell/home.ts')]: [at('mall/goods.ts')],
+    [kit('index.mjs')]: [kit('swipe/index.mjs'), kit('dialog/index.mjs')],
+    [kit('swipe/style/index.mjs')]: [kit('style/base.css'), kit('swipe/index.css')],
+  }
+  const members = startModules((id) => ({ importedIds: graph[id] ?? [] }))
+
+  it('holds the start screens, the app modules only they reach and the styles they import', () => {
+    for (const id of [index, menu, at('shell/home.ts'), at('mall/goods.ts'), at('shell/index.vue?vue&type=style&lang.css'), kit('swipe/style/index.mjs'), kit('style/base.css'), kit('swipe/index.css')]) {
+      expect(members.has(id), id).toBe(true)
+    }
+  })
+
+  it.each([
+    ['a module the launch screen imports too', at('shell/launch.ts')],
+    ['what that module imports', at('shell/keys.ts')],
+    ['a module of the boot script', at('app/registry.ts')],
+    ["the kit's index", kit('index.mjs')],
+    ["the kit's components", kit('swipe/index.mjs')],
+  ])('leaves out %s', (_, id) => {
+    expect(members.has(id)).toBe(false)
+  })
+})
+
+describe('start-up order', () => {
+  afterEach(() => holdStartScreens(Promise.resolve()))
+
+  it('the tab shell waits for its hold; its window shows once its screen is there', async () => {
+    const c = await boot({ open: null })
+    let release = () => {}
+    holdStartScreens(new Promise<void>((r) => (release = r)))
+    try {
+      c.windows.open('index')
+      for (let i = 0; i < 20; i++) await Promise.resolve()
+      expect(c.windows.find('index')!.visible).toBe(true)
+      expect(c.el('index').style.display).toBe('none')
+      expect(c.el('index').querySelector('.tabshell')).toBeNull()
+    } finally {
+      release()
+    }
+    await c.flush()
+    expect(c.el('index').querySelector('.tabshell')).not.toBeNull()
+    expect(c.el('index').style.display).toBe('')
+  })
+
+  it("a delayed opening asks for its screen's chunk at once, before the delay ends", async () => {
+    defineScreen(
+      'opener_probe',
+      defineComponent({
+        setup() {
+          const win = useWindow()
+          return () => h('button', { onClick: () => win.openLater(300, 'sousuo') }, 'go')
+        },
+      }),
+    )
+    const c = await boot({ open: 'opener_probe' })
+    await c.tap('go')
+    expect(c.windows.find('sousuo')).toBeNull()
+    // The delay ends: the window gets its screen from the chunk loaded meanwhile, with no load of its own.
+    vi.advanceTimersByTime(300)
+    for (let i = 0; i < 20; i++) await Promise.resolve()
+    expect(c.current()).toBe('sousuo')
+    expect(c.el('sousuo').children.length).toBeGreaterThan(0)
+  })
+})
