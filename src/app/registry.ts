@@ -3,7 +3,8 @@ import type { Loader } from './screens'
 
 // The launch screen, the tab shell and its tabs load directly (the shell and the tabs come
 // as one start chunk, see build/startChunk.ts); the table of every other screen is a chunk of
-// its own, fetched once the start screens are in, so it does not weigh on the start-up.
+// its own, fetched when the first of them opens (a delayed opening asks for it, and for the
+// screen's chunk, as its delay starts), so it does not weigh on the start-up.
 let held: Promise<unknown> = Promise.resolve()
 
 /** The tab shell and its tabs wait for `until` before their chunk is asked for. */
@@ -31,11 +32,6 @@ function screens(): Promise<Map<string, Loader>> {
   return (table ??= import('./screens').then((m) => m.loaders))
 }
 
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 })
-  else setTimeout(fn, 0)
-}
-
 const placeholder: Loader = () => import('./Placeholder.vue')
 
 const cache = new Map<string, Component>()
@@ -56,9 +52,6 @@ export function loadScreen(screen: string): Promise<Component> {
   if (pending) return pending
   const load: Loader = START[screen] ?? (() => screens().then((all) => (all.get(screen) ?? placeholder)()))
   const p = load().then((m) => {
-    // The start screens are in: the table of the others comes once the browser is idle, so an
-    // opening fetches its screen's chunk at once.
-    if (screen === 'index') whenIdle(() => void screens())
     const c = markRaw(m.default)
     cache.set(screen, c)
     return c
