@@ -42,7 +42,7 @@ describe('the start chunk', () => {
 describe('start-up order', () => {
   afterEach(() => holdStartScreens(Promise.resolve()))
 
-  it('the tab shell waits for its hold; its window shows once its screen is there', async () => {
+  it('the tab shell waits for its hold; its window is unseen until its screen is there', async () => {
     const c = await boot({ open: null })
     let release = () => {}
     holdStartScreens(new Promise<void>((r) => (release = r)))
@@ -50,14 +50,14 @@ describe('start-up order', () => {
       c.windows.open('index')
       for (let i = 0; i < 20; i++) await Promise.resolve()
       expect(c.windows.find('index')!.visible).toBe(true)
-      expect(c.el('index').style.display).toBe('none')
+      expect(c.el('index').style.visibility).toBe('hidden')
       expect(c.el('index').querySelector('.tabshell')).toBeNull()
     } finally {
       release()
     }
     await c.flush()
     expect(c.el('index').querySelector('.tabshell')).not.toBeNull()
-    expect(c.el('index').style.display).toBe('')
+    expect(c.el('index').style.visibility).toBe('')
   })
 
   it("a delayed opening asks for its screen's chunk at once, before the delay ends", async () => {
