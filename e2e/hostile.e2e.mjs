@@ -223,11 +223,13 @@ async function eachScreen(t, check) {
   return faults;
 }
 
-function layoutTest(size) {
+/** `long`: every text field of the stand-in's answers very long (one width, to keep the run short). */
+function layoutTest(size, long = false) {
   return {
-    name: `every screen opens without a page error or a cut-off at ${size.width}x${size.height}`,
+    name: `every screen opens without a page error or a cut-off at ${size.width}x${size.height}${long ? ' with long texts' : ''}`,
     timeout: 300_000,
     async run(t) {
+      if (long) t.state.hostile = 'long';
       await start(t, size);
       const faults = [];
       for (const tab of TABS) {
@@ -259,4 +261,4 @@ const everyScreenMarkupTest = {
   },
 };
 
-export default [...SIZES.map(markupTest), everyScreenMarkupTest, ...SIZES.map(layoutTest)];
+export default [...SIZES.map(markupTest), everyScreenMarkupTest, ...SIZES.map((size) => layoutTest(size)), layoutTest(SIZES[0], true)];

@@ -1,5 +1,5 @@
 // Types of the hostile answer forms for TypeScript tests.
-export type HostileMode = 'markup' | 'reverse' | 'inject';
+export type HostileMode = 'markup' | 'reverse' | 'inject' | 'long';
 export const HOSTILE_FLAG: string;
 export const HOSTILE_MARKUP: string;
 export function hostile(value: unknown, mode: HostileMode, markup?: string): unknown;

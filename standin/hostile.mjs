@@ -1,6 +1,7 @@
 // Hostile forms of an answer: the same records with markup a merchant could have typed in
 // their text fields, or with the kinds of text and number fields swapped. Screen tests use
-// them to check what a screen does with such records; `state.hostile` makes the stand-in
+// them to check what a screen does with such records, and a long form of the text fields checks
+// how screens fit very long texts on a small phone; `state.hostile` makes the stand-in
 // answer every API route in one of these forms (browser tests of the markup screens).
 
 /** Set by any handler the markup would run; stays unset while the markup is sanitised. */
@@ -12,6 +13,10 @@ export const HOSTILE_MARKUP =
   `<a href="javascript:window.${HOSTILE_FLAG}=1;alert(1)">链接</a><svg onload="window.${HOSTILE_FLAG}=1"></svg>` +
   `<iframe src="javascript:window.parent.${HOSTILE_FLAG}=1"></iframe><b onmouseover="window.${HOSTILE_FLAG}=1">商品</b>`;
 
+/** Long Chinese text (no break opportunity but between characters) and an unbroken Latin and digit run. */
+const LONG_CHINESE = '长文本'.repeat(20);
+const LONG_RUN = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789abcdefghij';
+
 const NUMERIC = /^\s*-?\d+(?:\.\d+)?\s*$/;
 // Addresses and picture paths keep working in the `inject` form, so screens still reach their records.
 const ADDRESS = /^(?:https?:\/\/|\/|images\/|attachment\/|data:)/i;
@@ -22,7 +27,9 @@ const IDENT = /^[\w.:-]+$/;
  * The hostile form of a value (`markup` is what text fields get):
  * - `markup`: text fields hold markup, number fields hold text;
  * - `reverse`: text fields hold numbers, number fields hold markup;
- * - `inject`: text fields get the markup appended; numbers, ids, addresses and codes stay.
+ * - `inject`: text fields get the markup appended; numbers, ids, addresses and codes stay;
+ * - `long`: the same text fields are lengthened by 60 Chinese characters and a long unbroken
+ *   Latin and digit run (a very long shop name or goods title), as a merchant could type them.
  */
 export function hostile(value, mode, markup = HOSTILE_MARKUP) {
   if (Array.isArray(value)) return value.map((v) => hostile(v, mode, markup));
@@ -40,9 +47,9 @@ export function hostile(value, mode, markup = HOSTILE_MARKUP) {
     if (numeric) return markup;
     return typeof value === 'string' ? 12345 : value;
   }
-  if (mode === 'inject') {
+  if (mode === 'inject' || mode === 'long') {
     if (typeof value !== 'string' || numeric || value === '' || ADDRESS.test(value) || IDENT.test(value)) return value;
-    return value + markup;
+    return mode === 'inject' ? value + markup : value + LONG_CHINESE + LONG_RUN;
   }
   return value;
 }

@@ -20,7 +20,7 @@ export interface StandinState {
   update: { is_gx: number; version: string; gx_sm: string; versionurl: string; isgengxing: number };
   overrides: Record<string, { status?: number; text?: string }>;
   /** Every API answer in a hostile form (see hostile.mjs), or null. */
-  hostile?: 'markup' | 'reverse' | 'inject' | null;
+  hostile?: 'markup' | 'reverse' | 'inject' | 'long' | null;
   [kind: string]: unknown;
 }
 
