@@ -141,8 +141,9 @@ function markupTraces(t, id) {
 }
 
 /**
- * Elements of a window cut off at its right edge: boxes that start inside the window's box and
- * end beyond it. Boxes wholly outside (panels and slides parked off screen) and boxes inside a
+ * Elements of a window cut off at its right edge: boxes, or the lines of their own text, that
+ * start inside the window's box and end beyond it (text cut by a box that clips it, as an
+ * ellipsis does, ends where that box ends). Boxes wholly outside (panels and slides parked off screen) and boxes inside a
  * horizontal scroller, a carousel or a running animation (a notice band) are clipped by design.
  */
 function cutOff(t, id) {
@@ -161,16 +162,39 @@ function cutOff(t, id) {
       }
       return false;
     };
+    // Where an element's own text ends: its lines' right end.
+    const textRight = (texts) => {
+      let right = -Infinity;
+      const range = document.createRange();
+      for (const n of texts) {
+        range.selectNodeContents(n);
+        for (const line of range.getClientRects()) if (line.width > 0 && line.left < edge - 1) right = Math.max(right, line.right);
+      }
+      return right;
+    };
+    // Where it is drawn to: cut where a box clips it with an ellipsis or inside the window (a
+    // scroller clipping at the window's edge still cuts it off).
+    const drawnTo = (el, right) => {
+      for (let a = el; a && right > edge && a !== root; a = a.parentElement) {
+        const cs = getComputedStyle(a);
+        const clip = cs.overflowX === 'visible' ? Infinity : a.getBoundingClientRect().right;
+        if (cs.textOverflow === 'ellipsis' || clip < edge - 1) right = Math.min(right, clip);
+      }
+      return right;
+    };
     const out = [];
     for (const el of root.querySelectorAll('*')) {
-      const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== '');
-      if (!own && !/^(IMG|BUTTON|INPUT|TEXTAREA|SELECT|svg|I)$/.test(el.tagName)) continue;
+      const texts = [...el.childNodes].filter((n) => n.nodeType === 3 && n.textContent.trim() !== '');
+      if (!texts.length && !/^(IMG|BUTTON|INPUT|TEXTAREA|SELECT|svg|I)$/.test(el.tagName)) continue;
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
-      if (r.left < edge - 1 && r.right > edge + 1 && !byDesign(el)) {
+      const boxCut = r.left < edge - 1 && r.right > edge + 1;
+      const right = drawnTo(el, boxCut ? r.right : textRight(texts));
+      if (right > edge + 1 && !byDesign(el)) {
         const text = (el.textContent ?? '').trim().slice(0, 20);
-        out.push(`${el.tagName.toLowerCase()}.${typeof el.className === 'string' ? el.className.split(' ')[0] : ''} "${text}" ends at ${Math.round(r.right)} > ${Math.round(edge)}`);
+        const what = boxCut ? '' : 'text ';
+        out.push(`${el.tagName.toLowerCase()}.${typeof el.className === 'string' ? el.className.split(' ')[0] : ''} "${text}" ${what}ends at ${Math.round(right)} > ${Math.round(edge)}`);
       }
     }
     return out;
