@@ -67,3 +67,22 @@ export async function checkoutNoodles(t) {
   await ck.waitFor({ timeout: 5000 });
   return ck;
 }
+
+/**
+ * From the home tab to the mall cashier: the demo tissues bought now as "36包" and "立即支付" on
+ * the confirmation. Returns the cashier window, shown.
+ */
+export async function buyTissuesNow(t) {
+  await t.tap('加厚抽纸 24包', 10_000);
+  await visibleWindow(t, 'menu_goodsdetail').waitFor({ timeout: 5000 });
+  await t.tap('立即购买');
+  await t.tap('36包');
+  await t.tap('确定');
+  await t.tap('不，直接购买');
+  const confirm = visibleWindow(t, 'member_orderck');
+  await confirm.waitFor({ timeout: 5000 });
+  await confirm.getByText('立即支付', { exact: true }).tap();
+  const cashier = visibleWindow(t, 'orderdetail');
+  await cashier.waitFor({ timeout: 5000 });
+  return cashier;
+}

@@ -1,7 +1,7 @@
 // One tap, one action: a second tap on the cashier's "确认支付" while a slow order check is out
 // starts no second check, statement or payment sheet.
 
-import { startSignedIn, visibleWindow, waitFor } from './helpers.mjs';
+import { buyTissuesNow, startSignedIn, visibleWindow, waitFor } from './helpers.mjs';
 
 const CHECK = 'Home/Order/order_platform';
 const STATEMENT = 'Home/pay/alpayorder';
@@ -19,17 +19,7 @@ export default [
       });
       await startSignedIn(t, member.openid);
 
-      await t.tap('加厚抽纸 24包', 10_000);
-      await visibleWindow(t, 'menu_goodsdetail').waitFor({ timeout: 5000 });
-      await t.tap('立即购买');
-      await t.tap('36包');
-      await t.tap('确定');
-      await t.tap('不，直接购买');
-      const confirm = visibleWindow(t, 'member_orderck');
-      await confirm.waitFor({ timeout: 5000 });
-      await confirm.getByText('立即支付', { exact: true }).tap();
-      const cashier = visibleWindow(t, 'orderdetail');
-      await cashier.waitFor({ timeout: 5000 });
+      const cashier = await buyTissuesNow(t);
       await cashier.getByText('ME', { exact: false }).first().waitFor({ timeout: 5000 });
 
       // The order check answers 1.5 s late; the member taps again meanwhile.

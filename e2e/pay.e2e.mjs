@@ -1,7 +1,7 @@
 // The payment road: a buy-now order created on the confirmation screen is paid at the mall
 // cashier through the browser's payment sheet and reaches the payment result.
 
-import { startSignedIn, visibleWindow } from './helpers.mjs';
+import { buyTissuesNow, startSignedIn, visibleWindow } from './helpers.mjs';
 
 export default [
   {
@@ -11,18 +11,7 @@ export default [
       const member = t.state.members[0];
       await startSignedIn(t, member.openid);
 
-      await t.tap('加厚抽纸 24包', 10_000);
-      await visibleWindow(t, 'menu_goodsdetail').waitFor({ timeout: 5000 });
-      await t.tap('立即购买');
-      await t.tap('36包');
-      await t.tap('确定');
-      await t.tap('不，直接购买');
-      const confirm = visibleWindow(t, 'member_orderck');
-      await confirm.waitFor({ timeout: 5000 });
-      await confirm.getByText('立即支付', { exact: true }).tap();
-
-      const cashier = visibleWindow(t, 'orderdetail');
-      await cashier.waitFor({ timeout: 5000 });
+      const cashier = await buyTissuesNow(t);
       const orderid = await t.page.evaluate(() => localStorage.getItem('orderid'));
       const order = t.state.orders.find((o) => String(o.id) === orderid);
       if (!order) throw new Error(`no order ${orderid}`);

@@ -318,37 +318,35 @@ export const CONTROLS: Control[] = [
     accepted: '1',
   },
   // Applications
-  {
-    screen: 'agent_applys',
-    control: 'submit',
-    endpoint: 'Home/Ck/agreement_add',
-    open: regionApplication('agent_applys'),
-    fill: async (c) => {
-      await c.tap('请选择代理地区')
-      for (const n of ['广东省', '深圳市', '南山区']) await c.tap(n)
-      await c.tap('确认')
-      await c.tapSel('input[name="agree"]')
-    },
-    target: (c) => c.el('agent_applys').querySelector<HTMLElement>('.region-submit') ?? undefined,
-    accepted: JSON.stringify({ status: 1, info: '申请已提交' }),
-  },
-  {
-    screen: 'agent_apply',
-    control: 'submit',
-    endpoint: 'Home/Ck/agreement_add',
-    open: regionApplication('agent_apply'),
-    fill: async (c) => {
-      await c.type('username', '王小明')
-      await c.type('identity', '440305199001011')
-      await c.tapSel('input[type="radio"][value="2"]')
-      await c.tap('请选择代理城市')
-      for (const n of ['广东省', '深圳市']) await c.tap(n)
-      await c.tap('确认')
-      await c.tapSel('input[name="agree"]')
-    },
-    target: (c) => c.el('agent_apply').querySelector<HTMLElement>('.region-submit') ?? undefined,
-    accepted: JSON.stringify({ status: 1, info: '申请已提交' }),
-  },
+  ...(
+    [
+      ['agent_applys', async (c: Client) => {
+        await c.tap('请选择代理地区')
+        for (const n of ['广东省', '深圳市', '南山区']) await c.tap(n)
+        await c.tap('确认')
+        await c.tapSel('input[name="agree"]')
+      }],
+      ['agent_apply', async (c: Client) => {
+        await c.type('username', '王小明')
+        await c.type('identity', '440305199001011')
+        await c.tapSel('input[type="radio"][value="2"]')
+        await c.tap('请选择代理城市')
+        for (const n of ['广东省', '深圳市']) await c.tap(n)
+        await c.tap('确认')
+        await c.tapSel('input[name="agree"]')
+      }],
+    ] as const
+  ).map(
+    ([screen, fill]): Control => ({
+      screen,
+      control: 'submit',
+      endpoint: 'Home/Ck/agreement_add',
+      open: regionApplication(screen),
+      fill,
+      target: (c) => c.el(screen).querySelector<HTMLElement>('.region-submit') ?? undefined,
+      accepted: JSON.stringify({ status: 1, info: '申请已提交' }),
+    }),
+  ),
 
   ...(
     [

@@ -27,6 +27,18 @@ async function pickDistrict(c: Client): Promise<void> {
 const submit = (c: Client) => c.tapSel('.region-submit')
 const tick = (c: Client) => c.tapSel('input[name="agree"]')
 
+/** The older form sent for a province agent for 浙江省, under `username`. */
+async function applyForProvince(c: Client, username: string): Promise<void> {
+  await c.type('username', username)
+  await c.type('identity', '440305199001011')
+  await c.tapSel('input[type="radio"][value="1"]')
+  await c.tap('请选择代理省份')
+  await c.tap('浙江省')
+  await c.tap('确认')
+  await tick(c)
+  await submit(c)
+}
+
 describe('application checks', () => {
   const full: ApplicationFields = { name: '王小明', identity: '44030519900101123X', mobile: '138', region: '广东省深圳市南山区', province: '广东省', city: '深圳市', agreed: true }
   it.each([
@@ -139,14 +151,7 @@ describe('region application (agent_applys)', () => {
 
   it('the older form takes a typed name with "·" too', async () => {
     const c = await openApply(formState(), undefined, 'agent_apply')
-    await c.type('username', '买买提·艾力')
-    await c.type('identity', '440305199001011')
-    await c.tapSel('input[type="radio"][value="1"]')
-    await c.tap('请选择代理省份')
-    await c.tap('浙江省')
-    await c.tap('确认')
-    await tick(c)
-    await submit(c)
+    await applyForProvince(c, '买买提·艾力')
     expect(c.server.last('Home/Ck/agreement_add')?.fields.username).toBe('买买提·艾力')
   })
 
@@ -218,14 +223,7 @@ describe('older application (agent_apply)', () => {
 
   it('a province agent keeps the province text', async () => {
     const c = await openApply(formState(), undefined, 'agent_apply')
-    await c.type('username', '王小明')
-    await c.type('identity', '440305199001011')
-    await c.tapSel('input[type="radio"][value="1"]')
-    await c.tap('请选择代理省份')
-    await c.tap('浙江省')
-    await c.tap('确认')
-    await tick(c)
-    await submit(c)
+    await applyForProvince(c, '王小明')
     expect(c.server.last('Home/Ck/agreement_add')?.fields.region).toBe('浙江省')
   })
 })
