@@ -22,6 +22,16 @@ function records(s: ScriptedServer, byTab: DrawRecord[][]) {
   s.on('Home/Jiang/draw_order', (req) => (req.fields.page === '0' ? JSON.stringify(byTab[Number(req.fields.type)] ?? []) : '[]'))
 }
 
+/** A pull-up on the first tab asks for `page`, whose answer ends the tab: the next pull-up asks for none. */
+async function pullsPageThenEnd(c: Client, page: string): Promise<void> {
+  await c.pullUp()
+  await c.advance(1000)
+  expect(c.server.last('Home/Jiang/draw_order')!.fields).toEqual({ openid: M, type: '0', page })
+  const before = c.server.calls('Home/Jiang/draw_order').length
+  await c.pullUp()
+  await c.advance(1000)
+  expect(c.server.calls('Home/Jiang/draw_order')).toHaveLength(before)
+}
 const card = (c: Client, id: number) => c.el('member_draw_order').querySelector<HTMLElement>(`.dr-panel:not([style*="none"]) [data-entry="${id}"]`)!
 
 describe('entry states', () => {
@@ -46,13 +56,7 @@ describe('draw records', () => {
     expect(c.server.calls('Home/Jiang/draw_order').map((r) => r.fields)).toEqual([0, 1, 2, 3].map((type) => ({ openid: M, type: String(type), page: '0' })))
     const t = c.text()
     for (const s of ['订单号：CJ1', '抽奖中', '奖品2', '开奖时间：2026-12-20 20:00', '产品价值：￥99.00', '购物券：10', '待收货', '小美13800138000', '广东省深圳市南山区科技园8号']) expect(t).toContain(s)
-    await c.pullUp()
-    await c.advance(1000)
-    expect(c.server.last('Home/Jiang/draw_order')!.fields).toEqual({ openid: M, type: '0', page: '2' })
-    const before = c.server.calls('Home/Jiang/draw_order').length
-    await c.pullUp()
-    await c.advance(1000)
-    expect(c.server.calls('Home/Jiang/draw_order')).toHaveLength(before)
+    await pullsPageThenEnd(c, '2')
     // Pulling down an ended tab reloads it from page 0.
     await c.pullDown()
     await c.advance(1000)
@@ -168,13 +172,7 @@ describe('draw records', () => {
       server: (s) => s.on('Home/Jiang/draw_order', (req) => (req.fields.page === '0' ? JSON.stringify(req.fields.type === '0' ? [entry(1, 1)] : []) : answer)),
     })
     await c.advance(1000)
-    await c.pullUp()
-    await c.advance(1000)
-    expect(c.server.last('Home/Jiang/draw_order')!.fields).toEqual({ openid: M, type: '0', page: '1' })
-    const before = c.server.calls('Home/Jiang/draw_order').length
-    await c.pullUp()
-    await c.advance(1000)
-    expect(c.server.calls('Home/Jiang/draw_order')).toHaveLength(before)
+    await pullsPageThenEnd(c, '1')
     expect(c.el().querySelectorAll('.dr-panel')[0].querySelectorAll('.dr-card')).toHaveLength(1)
   })
 })
