@@ -25,6 +25,14 @@ async function picturesLoad(win, what) {
 }
 
 /** Emoji characters shown as text in a window. */
+/** Signed in as the first demo member, the member centre's entry `label` tapped: its window `id`. */
+async function fromMemberCentre(t, label, id) {
+  await startSignedIn(t, t.state.members[0].openid);
+  await t.tap('个人中心', 10_000);
+  await t.tap(label);
+  return visibleWindow(t, id);
+}
+
 const emojiShown = (win) => win.evaluate((el) => [...(el.innerText || '')].filter((ch) => /\p{Extended_Pictographic}/u.test(ch)));
 
 const box = (loc) => loc.evaluate((el) => {
@@ -160,10 +168,7 @@ export default [
     name: 'chat: the last-message line shows whole, agent bubbles hold paragraphs without gaps',
     timeout: 45_000,
     async run(t) {
-      await startSignedIn(t, t.state.members[0].openid);
-      await t.tap('个人中心', 10_000);
-      await t.tap('我的对话');
-      const list = visibleWindow(t, 'member_chat_list');
+      const list = await fromMemberCentre(t, '我的对话', 'member_chat_list');
       const last = list.locator('.clist-last').first();
       await last.getByText('请问还有其他问题吗？').waitFor({ timeout: 5000 });
       await t.shot('chat-list');
@@ -194,10 +199,7 @@ export default [
     name: 'sign-in calendar: a signed day is marked by a circle',
     timeout: 45_000,
     async run(t) {
-      await startSignedIn(t, t.state.members[0].openid);
-      await t.tap('个人中心', 10_000);
-      await t.tap('每日签到');
-      const sign = visibleWindow(t, 'member_signs');
+      const sign = await fromMemberCentre(t, '每日签到', 'member_signs');
       const mark = sign.locator('td.on .sign-cal-day').first();
       await mark.waitFor({ timeout: 5000 });
       await t.shot('sign-in');
