@@ -324,6 +324,9 @@ export function useHome(win: ScreenWindow, kind: HomeKind) {
       win.run(loadNav)
       win.run(loadShowcase)
       win.run(loadDraw)
+      // The goods list is below the sections: its first page is asked for after theirs, so
+      // their answers come first and the banner paints before the cards.
+      win.run(() => pager.pullupRefresh())
     } else {
       win.run(loadDraw)
       win.setTimeout(startCarousel, 1000)
