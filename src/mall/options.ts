@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { ScreenWindow } from '@/app/useWindow'
-import { exact, readJson, str } from '@/shell/answers'
+import { exact, isRecord, readJson, str } from '@/shell/answers'
 
 /** One item of an option group: its id within the goods' options, its label, a picture path (may be empty). */
 export interface SpecItem {
@@ -21,10 +21,6 @@ export interface GoodsOption {
   title: string
   marketprice: string
   stock: string
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 /** The option groups of a server answer; anything that is not a group list gives none. */

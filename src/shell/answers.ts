@@ -1,7 +1,7 @@
 import { UnreadableAnswer } from '@/platform/windows/context'
 
 /** A number in decimal notation: "1", "-1", "2.0"; no hex, exponent, sign-only or blank forms. */
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/
+export const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/
 
 /**
  * The code of a bare-code answer or field: surrounding blanks ignored, "" reads as 0, decimal
@@ -74,9 +74,14 @@ export function readRecord<T = Record<string, unknown>>(text: string): T {
   return v as T
 }
 
+/** Whether a value is a record: an object that is not null and not a list. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
 /** The rows of a list that are records; null, numbers, texts and arrays are skipped. Not a list: none. */
 export function recordsOf<T = Record<string, unknown>>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter((r) => r && typeof r === 'object' && !Array.isArray(r)) as T[]) : []
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
 }
 
 /** Text of a server field for display: missing values show as "". */

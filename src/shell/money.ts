@@ -1,4 +1,5 @@
 import Big from 'big.js'
+import { DECIMAL } from './answers'
 
 /** Thousands groups as servers write them: "1,299.00", "-12,000". */
 const GROUPED = /^[+-]?\d{1,3}(,\d{3})+(\.\d+)?$/
@@ -13,7 +14,7 @@ export function readAmount(value: unknown): Big | null {
   if (typeof value !== 'string') return null
   let t = value.trim()
   if (GROUPED.test(t)) t = t.replace(/,/g, '')
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t)) return null
+  if (!DECIMAL.test(t)) return null
   return new Big(t)
 }
 
