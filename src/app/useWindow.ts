@@ -96,10 +96,18 @@ export class ScreenWindow {
   open(screen: string, options: OpenOptions = {}, values: WindowValues = {}, id = screen): WindowRecord {
     return this.windows.open(screen, id, options, values)
   }
-  /** Opens after a delay on this window's clock; the screen's chunk is asked for at once. */
-  openLater(ms: number, screen: string, options: OpenOptions = {}, values: WindowValues = {}, id = screen): void {
+  /**
+   * Opens after a delay on this window's clock; the screen's chunk is asked for at once. Resolves
+   * once the window is opened, so an action can await its hand-over to the end.
+   */
+  openLater(ms: number, screen: string, options: OpenOptions = {}, values: WindowValues = {}, id = screen): Promise<void> {
     prefetchScreen(screen)
-    this.setTimeout(() => void this.open(screen, options, values, id), ms)
+    return new Promise((resolve) => {
+      this.setTimeout(() => {
+        resolve()
+        this.open(screen, options, values, id)
+      }, ms)
+    })
   }
   close(id = this.id): void {
     this.windows.close(id)

@@ -123,8 +123,7 @@ export async function sendRequest(win: ScreenWindow, endpoint: string, fields: F
 /** Tells the refund list to reload and opens it 300 ms later. */
 export async function openRights(win: ScreenWindow): Promise<void> {
   win.send('member_order_rights', 'member_order_rights', 1)
-  await win.delay(300)
-  win.open('member_order_rights', { preload: true })
+  await win.openLater(300, 'member_order_rights', { preload: true })
 }
 
 /**
