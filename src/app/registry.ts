@@ -12,19 +12,28 @@ export function holdStartScreens(until: Promise<unknown>): void {
   held = until
 }
 
-const later =
-  (load: Loader): Loader =>
+type StartScreens = typeof import('./startScreens')
+let start: { hold: Promise<unknown>; load: Promise<StartScreens> } | null = null
+
+/** The start chunk, asked for once the hold has passed (again after a new hold). */
+function startScreens(): Promise<StartScreens> {
+  if (!start || start.hold !== held) start = { hold: held, load: held.then(() => import('./startScreens')) }
+  return start.load
+}
+
+const fromStart =
+  (name: keyof StartScreens): Loader =>
   () =>
-    held.then(load)
+    startScreens().then((m) => ({ default: m[name] }))
 
 const START: Record<string, Loader> = {
   guide: () => import('../shell/guide.vue'),
-  index: later(() => import('../shell/index.vue')),
-  menu: later(() => import('../shell/menu.vue')),
-  fenlei: later(() => import('../mall/fenlei.vue')),
-  ck: later(() => import('../wallet/ck.vue')),
-  cart: later(() => import('../mall/cart.vue')),
-  member: later(() => import('../shell/member.vue')),
+  index: fromStart('index'),
+  menu: fromStart('menu'),
+  fenlei: fromStart('fenlei'),
+  ck: fromStart('ck'),
+  cart: fromStart('cart'),
+  member: fromStart('member'),
 }
 
 let table: Promise<Map<string, Loader>> | null = null

@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { defineScreen, holdStartScreens } from '@/app/registry'
 import { useWindow } from '@/app/useWindow'
-import { LAUNCH_MODULES, START_SCREENS, startModules } from '../../build/startChunk'
+import { KIT_INDEX, LAUNCH_MODULES, START_SCREENS, kitImports, startModules } from '../../build/startChunk'
 import { boot } from '../harness'
 
 describe('the start chunk', () => {
-  const [index, menu] = START_SCREENS
+  const [index, menu] = ['shell/index.vue', 'shell/menu.vue'].map((name) => START_SCREENS.find((id) => id.replace(/\\/g, '/').endsWith('src/' + name))!)
   const [main, guide] = LAUNCH_MODULES
   const at = (name: string) => index.replace(/shell[\\/]index\.vue$/, name)
   const kit = (path: string) => index.replace(/src[\\/]shell[\\/]index\.vue$/, 'node_modules/vant/es/' + path)
@@ -18,12 +18,17 @@ describe('the start chunk', () => {
     [menu]: [at('shell/home.ts'), kit('index.mjs'), kit('swipe/style/index.mjs')],
     [at('shell/home.ts')]: [at('mall/goods.ts')],
     [kit('index.mjs')]: [kit('swipe/index.mjs'), kit('dialog/index.mjs')],
+    [kit('swipe/index.mjs')]: [kit('utils/index.mjs')],
     [kit('swipe/style/index.mjs')]: [kit('style/base.css'), kit('swipe/index.css')],
   }
-  const members = startModules((id) => ({ importedIds: graph[id] ?? [] }))
+  // The home tab names the carousel from the kit's index.
+  const members = startModules(
+    (id) => ({ importedIds: graph[id] ?? [] }),
+    (id) => (id === menu ? ['Swipe', 'SwipeInstance'] : []),
+  )
 
-  it('holds the start screens, the app modules only they reach and the styles they import', () => {
-    for (const id of [index, menu, at('shell/home.ts'), at('mall/goods.ts'), at('shell/index.vue?vue&type=style&lang.css'), kit('swipe/style/index.mjs'), kit('style/base.css'), kit('swipe/index.css')]) {
+  it('holds the start screens, the app modules only they reach, the kit components they name and the styles they import', () => {
+    for (const id of [START_SCREENS[0], index, menu, at('shell/home.ts'), at('mall/goods.ts'), at('shell/index.vue?vue&type=style&lang.css'), kit('swipe/style/index.mjs'), kit('style/base.css'), kit('swipe/index.css'), kit('swipe/index.mjs'), kit('utils/index.mjs')]) {
       expect(members.has(id), id).toBe(true)
     }
   })
@@ -33,9 +38,15 @@ describe('the start chunk', () => {
     ['what that module imports', at('shell/keys.ts')],
     ['a module of the boot script', at('app/registry.ts')],
     ["the kit's index", kit('index.mjs')],
-    ["the kit's components", kit('swipe/index.mjs')],
+    ["a kit component the start screens don't name", kit('dialog/index.mjs')],
   ])('leaves out %s', (_, id) => {
     expect(members.has(id)).toBe(false)
+  })
+
+  it('reads the names a screen imports from the kit, leaving out types', () => {
+    expect(kitImports(menu).sort()).toEqual(['Swipe', 'SwipeItem'])
+    expect(kitImports(at('shell/keys.ts'))).toEqual([])
+    expect(kit('index.mjs')).toBe(KIT_INDEX)
   })
 })
 
