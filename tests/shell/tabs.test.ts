@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { BODY_WAIT_MS, resetStart } from '@/shell/tabBody'
 import type { PushMessage } from '@/platform/push'
 import type { SystemName } from '@/platform/files'
 import { BASE, boot, type Client } from '../harness'
@@ -47,6 +48,49 @@ describe('tab shell start', () => {
     expect(performance.getEntriesByName('tabs-shown', 'mark')).toHaveLength(0)
     await c.open('index')
     expect(performance.getEntriesByName('tabs-shown', 'mark')).toHaveLength(1)
+  })
+})
+
+describe('hidden tabs at the start', () => {
+  const BODIES: [string, string][] = [
+    ['fenlei', '.fenlei'],
+    ['ck', '.agent-tab'],
+    ['cart', '.cart'],
+    ['member', '.mc'],
+  ]
+  const built = (c: Client) => BODIES.filter(([id, sel]) => c.el(id).querySelector(sel)).map(([id]) => id)
+  /** The shell with the home banner's answer held, so the home tab has not painted. */
+  const start = () => boot({ open: 'index', store: { openid: 'm1' }, server: (s) => s.hold('Home/Index/index') })
+
+  beforeEach(() => resetStart())
+
+  it('ask for their data at once and build their markup when first shown', async () => {
+    const c = await start()
+    expect(c.server.calls('Home/Shop/fenlei')).toHaveLength(1)
+    expect(built(c)).toEqual([])
+    await c.advance(200)
+    await c.tap('分类', 'index')
+    expect(built(c)).toEqual(['fenlei'])
+    expect(c.el('fenlei').querySelector('.fenlei-header')).not.toBeNull()
+  })
+
+  it('build their markup once the home tab has painted', async () => {
+    const c = await start()
+    expect(built(c)).toEqual([])
+    c.server.pending('Home/Index/index')[0].answer('{}')
+    // One body a task, so a tap in between is not held up by all four.
+    await c.flush()
+    expect(built(c).length).toBeLessThan(BODIES.length)
+    await c.advance(10)
+    expect(built(c)).toEqual(BODIES.map(([id]) => id))
+  })
+
+  it(`build their markup at the latest ${BODY_WAIT_MS} ms after the start`, async () => {
+    const c = await start()
+    await c.advance(BODY_WAIT_MS - 1)
+    expect(built(c)).toEqual([])
+    await c.advance(1)
+    expect(built(c)).toEqual(BODIES.map(([id]) => id))
   })
 })
 
