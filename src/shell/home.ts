@@ -13,6 +13,7 @@ import { goodsdetail } from './openings'
 import { Pager } from './paging'
 import { checklogin, currentOpenid } from './session'
 import { updateDue } from './update'
+import { afterPaint } from './launch'
 import { countdownFields, startCountdown } from '@/promotions/countdown'
 
 // ---------------------------------------------------------------- records
@@ -319,14 +320,19 @@ export function useHome(win: ScreenWindow, kind: HomeKind) {
   /** The loads of the screen's start, once the runtime is ready. */
   function start(): void {
     if (kind === 'live') {
-      win.run(loadBanner)
+      // The goods list is below the sections: its first page is asked for once the banner's
+      // answer has been painted (or has failed), so the banner paints before the cards.
+      win.run(async () => {
+        try {
+          await loadBanner()
+        } finally {
+          afterPaint(() => win.run(() => pager.pullupRefresh()))
+        }
+      })
       win.run(checkUpdate)
       win.run(loadNav)
       win.run(loadShowcase)
       win.run(loadDraw)
-      // The goods list is below the sections: its first page is asked for after theirs, so
-      // their answers come first and the banner paints before the cards.
-      win.run(() => pager.pullupRefresh())
     } else {
       win.run(loadDraw)
       win.setTimeout(startCarousel, 1000)

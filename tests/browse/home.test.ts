@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bannerGoodsId, bannerSlides, countdownFields } from '@/shell/home'
-import type { ScriptedServer } from '@/platform/http/sim'
+import { FAIL, type ScriptedAnswer, type ScriptedServer } from '@/platform/http/sim'
 import { ROOT, boot, type Client } from '../harness'
 import { cards, titles } from './fixtures'
 
@@ -20,7 +20,7 @@ const SHOWCASE = {
 const draw = (time: number | string, status: number | string = 1) => JSON.stringify({ choujiang: { status, time, thumb: 'images/draw.png' } })
 const UPDATE = (is_gx: number, version: string) => JSON.stringify({ is_gx, version, gx_sm: '修复已知问题' })
 
-function answers(over: Record<string, string> = {}): Record<string, string> {
+function answers(over: Record<string, ScriptedAnswer> = {}): Record<string, ScriptedAnswer> {
   return {
     'Home/Index/index': JSON.stringify(BANNER),
     'Home/Index/checkgx': UPDATE(0, ''),
@@ -32,7 +32,7 @@ function answers(over: Record<string, string> = {}): Record<string, string> {
   }
 }
 
-function home(s: ScriptedServer, over: Record<string, string> = {}): ScriptedServer {
+function home(s: ScriptedServer, over: Record<string, ScriptedAnswer> = {}): ScriptedServer {
   for (const [ep, a] of Object.entries(answers(over))) s.on(ep, a)
   return s
 }
@@ -56,9 +56,11 @@ describe('home tab start', () => {
     })
     expect(c.server.endpoints().filter((e) => FIVE.includes(e))).toEqual(FIVE)
     expect(c.server.last('Home/Index/index')!.fields).toEqual({ openid: 'm1' })
-    expect(c.server.calls('Home/Shop/tj_shop').map((r) => r.fields)).toEqual([{ page: '0' }])
+    // The goods below waits for the banner's answer to be painted.
+    expect(c.server.calls('Home/Shop/tj_shop')).toEqual([])
     for (const p of c.server.pending().reverse()) p.answer(answers(over)[p.req.endpoint])
     await c.flush()
+    expect(c.server.calls('Home/Shop/tj_shop').map((r) => r.fields)).toEqual([{ page: '0' }])
     expect(all(c, '.home-slide img').map((i) => i.getAttribute('src'))).toEqual([ROOT + 'attachment/images/ad1.png', ROOT + 'attachment/images/ad2.png'])
     expect(all(c, '.home-tile-name').map((e) => e.textContent)).toEqual(['附近商家', '水果', '粮油'])
     expect(c.has('橱窗七')).toBe(true)
@@ -77,6 +79,15 @@ describe('home tab start', () => {
     expect(all(c, '.home-nav-page')).toHaveLength(n)
     const dots = all(c, '.home-nav .van-swipe__indicator')
     expect(dots.map((d) => d.classList.contains('van-swipe__indicator--active'))).toEqual([true, ...Array(n - 1).fill(false)])
+  })
+
+  it.each([
+    ['fails', FAIL],
+    ['is unreadable', 'oops'],
+  ])('when the banner request %s the goods are still asked for', async (_n, banner) => {
+    const c = await boot({ open: 'menu', server: (s) => home(s, { 'Home/Index/index': banner }) })
+    expect(c.server.calls('Home/Shop/tj_shop').map((r) => r.fields)).toEqual([{ page: '0' }])
+    expect(titles(el(c))).toHaveLength(6)
   })
 
   it.each([
