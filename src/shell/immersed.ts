@@ -1,4 +1,4 @@
-import { getCurrentInstance, onMounted } from 'vue'
+import { getCurrentInstance, onMounted, watch, type Ref } from 'vue'
 import { platform } from '@/platform'
 
 /** The first element of a class inside a window, not inside a window nested in it. */
@@ -72,15 +72,21 @@ export function applyImmersed(win: Element, h: number): void {
 
 /**
  * Moves the screen's header and content below an immersive status bar.
- * Call once in a screen's setup; the offset is applied when the screen mounts.
+ * Call once in a screen's setup; the offset is applied when the screen mounts, or, for a
+ * screen whose markup waits (`body`), once that markup is there.
  * The height is also published on the window element as the CSS variable `--immersed`.
  */
-export function useImmersed(): void {
+export function useImmersed(body?: Ref<boolean>): void {
   const instance = getCurrentInstance()
-  onMounted(() => {
+  let done = false
+  const apply = () => {
+    if (done || (body && !body.value)) return
+    done = true
     const node = instance?.proxy?.$el as Node | null | undefined
     const start = node instanceof Element ? node : (node?.parentElement ?? null)
     const win = start?.closest('section.win')
     if (win) applyImmersed(win, platform().statusbar.height())
-  })
+  }
+  onMounted(apply)
+  if (body) watch(body, apply, { flush: 'post' })
 }

@@ -74,6 +74,15 @@ describe('hidden tabs at the start', () => {
     expect(c.el('fenlei').querySelector('.fenlei-header')).not.toBeNull()
   })
 
+  it('move their header below an immersive status bar once the markup is there', async () => {
+    const c = await boot({ open: null, server: (s) => s.hold('Home/Index/index') })
+    c.p.statusbar.value = 20
+    await c.open('index')
+    await c.advance(200)
+    await c.tap('分类', 'index')
+    expect(c.el('fenlei').querySelector<HTMLElement>('.fenlei-header')!.style.paddingTop).toBe('20px')
+  })
+
   it('build their markup once the home tab has painted', async () => {
     const c = await start()
     expect(built(c)).toEqual([])
