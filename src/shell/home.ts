@@ -245,6 +245,13 @@ export function useHome(win: ScreenWindow, kind: HomeKind) {
     win.setInterval(() => void carousel.advance++, 1000)
   }
 
+  /** The banner's frame, from its answer until painted; the other sections' answers wait for it. */
+  let bannerFrame: Promise<void> | null = null
+  /** Lets the banner paint first when its answer came in before this one's. */
+  function afterBanner(): Promise<void> {
+    return bannerFrame ? win.ctx.deliver(bannerFrame) : Promise.resolve()
+  }
+
   async function loadBanner(): Promise<void> {
     const text = await win.server.post(calls.banner, kind === 'live' ? { openid: win.openid } : {})
     const answer = readJson<unknown>(text)
@@ -252,22 +259,28 @@ export function useHome(win: ScreenWindow, kind: HomeKind) {
     bannerDone.value = true
     if (banner === undefined || banner === null) return
     slides.value = bannerSlides(banner)
+    bannerFrame = new Promise((resolve) => afterPaint(resolve))
     if (kind === 'live' && slides.value.length) startCarousel()
   }
 
   async function loadNav(): Promise<void> {
-    const answer = readJson<unknown>(await win.server.post(calls.nav))
+    const text = await win.server.post(calls.nav)
+    await afterBanner()
+    const answer = readJson<unknown>(text)
     pages.value = categoryPages(kind === 'live' ? rec(answer)?.category : answer)
   }
 
   async function loadShowcase(): Promise<void> {
-    const answer = readJson<unknown>(await win.server.post(calls.showcase))
+    const text = await win.server.post(calls.showcase)
+    await afterBanner()
+    const answer = readJson<unknown>(text)
     const v = kind === 'live' ? rec(answer)?.cuchuang : answer
     if (rec(v)) showcase.value = showcaseOf(v)
   }
 
   async function loadDraw(): Promise<void> {
     const text = await win.server.post(calls.draw)
+    await afterBanner()
     if (text.trim() === '') return
     const answer = readJson<unknown>(text)
     const t = teaserOf(kind === 'live' ? rec(answer)?.choujiang : answer)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { bannerGoodsId, bannerSlides, countdownFields } from '@/shell/home'
 import { FAIL, type ScriptedAnswer, type ScriptedServer } from '@/platform/http/sim'
 import { ROOT, boot, type Client } from '../harness'
@@ -79,6 +79,30 @@ describe('home tab start', () => {
     expect(all(c, '.home-nav-page')).toHaveLength(n)
     const dots = all(c, '.home-nav .van-swipe__indicator')
     expect(dots.map((d) => d.classList.contains('van-swipe__indicator--active'))).toEqual([true, ...Array(n - 1).fill(false)])
+  })
+
+  it('paints the banner before the sections that answer after it; one that answers first shows at once', async () => {
+    const c = await boot({ open: 'menu', server: (s) => home(s).hold('Home/Index/index').hold('Home/Index/nav').hold('Home/Index/chuchuang') })
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    try {
+      const answer = (ep: string) => c.server.pending(ep)[0].answer(answers()[ep])
+      answer('Home/Index/chuchuang')
+      await c.flush()
+      expect(c.has('橱窗七')).toBe(true)
+      answer('Home/Index/index')
+      answer('Home/Index/nav')
+      await c.flush()
+      expect(all(c, '.home-slide')).toHaveLength(2)
+      expect(all(c, '.home-tile-name')).toHaveLength(0)
+      for (let i = 0; i < 3; i++) {
+        for (const f of frames.splice(0)) f(0)
+        await c.flush()
+      }
+      expect(all(c, '.home-tile-name').map((e) => e.textContent)).toEqual(['附近商家', '水果', '粮油'])
+    } finally {
+      raf.mockRestore()
+    }
   })
 
   it.each([
