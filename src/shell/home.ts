@@ -13,7 +13,7 @@ import { goodsdetail } from './openings'
 import { Pager } from './paging'
 import { checklogin, currentOpenid } from './session'
 import { updateDue } from './update'
-import { afterPaint } from './launch'
+import { afterPainted } from './launch'
 import { countdownFields, startCountdown } from '@/promotions/countdown'
 
 // ---------------------------------------------------------------- records
@@ -245,11 +245,11 @@ export function useHome(win: ScreenWindow, kind: HomeKind) {
     win.setInterval(() => void carousel.advance++, 1000)
   }
 
-  /** The banner's frame, from its answer until painted; the other sections' answers wait for it. */
-  let bannerFrame: Promise<void> | null = null
+  /** Set by the banner's answer, settled once it is on screen; the other sections' answers wait for it. */
+  let bannerShown: Promise<void> | null = null
   /** Lets the banner paint first when its answer came in before this one's. */
   function afterBanner(): Promise<void> {
-    return bannerFrame ? win.ctx.deliver(bannerFrame) : Promise.resolve()
+    return bannerShown ? win.ctx.deliver(bannerShown) : Promise.resolve()
   }
 
   async function loadBanner(): Promise<void> {
@@ -259,7 +259,7 @@ export function useHome(win: ScreenWindow, kind: HomeKind) {
     bannerDone.value = true
     if (banner === undefined || banner === null) return
     slides.value = bannerSlides(banner)
-    bannerFrame = new Promise((resolve) => afterPaint(resolve))
+    bannerShown = afterPainted()
     if (kind === 'live' && slides.value.length) startCarousel()
   }
 
@@ -339,7 +339,7 @@ export function useHome(win: ScreenWindow, kind: HomeKind) {
         try {
           await loadBanner()
         } finally {
-          afterPaint(() => win.run(() => pager.pullupRefresh()))
+          void (bannerShown ?? afterPainted()).then(() => win.run(() => pager.pullupRefresh()))
         }
       })
       win.run(checkUpdate)

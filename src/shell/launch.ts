@@ -54,6 +54,14 @@ export function afterPaint(fn: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(fn))
 }
 
+/**
+ * Resolves in a task of its own once the current frame has been painted, so the work that
+ * follows does not hold up the other callbacks waiting for that paint.
+ */
+export function afterPainted(): Promise<void> {
+  return new Promise((resolve) => afterPaint(() => setTimeout(resolve, 0)))
+}
+
 /** The skip badge's text: "跳过(3)", then "跳过(2)" and so on. */
 export function skipText(n: number): string {
   return '跳过(' + n + ')'

@@ -3,7 +3,8 @@
  * sets up renders its body once it is first shown, once the home tab has painted, or at the
  * latest BODY_WAIT_MS after set-up, whichever comes first. Its logic (requests, notices) runs
  * from the start; only the markup waits. The bodies released by the home tab's paint render one
- * per task, so a tap in between is not held up by all of them.
+ * per task, after the task that saw the paint, so neither that paint's other callbacks nor a tap
+ * in between are held up by them.
  */
 import { ref, watch, type Ref } from 'vue'
 import type { ScreenWindow } from '@/app/useWindow'
@@ -21,11 +22,11 @@ function releaseNext(): void {
   if (waiting.length) setTimeout(releaseNext, 0)
 }
 
-/** The home tab has painted: the waiting bodies render, one per task. */
+/** The home tab has painted: the waiting bodies render, one per task, from the next one on. */
 export function settleStart(): void {
   if (settled) return
   settled = true
-  releaseNext()
+  setTimeout(releaseNext, 0)
 }
 
 /** True once the window's body may render (at once for a window shown at set-up). */
