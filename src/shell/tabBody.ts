@@ -33,13 +33,16 @@ export function settleStart(): void {
 export function useTabBody(win: ScreenWindow): Ref<boolean> {
   const body = ref(settled || win.record.visible)
   if (body.value) return body
+  const leave = () => {
+    stop()
+    const i = waiting.indexOf(release)
+    if (i >= 0) waiting.splice(i, 1)
+  }
   const release = () => {
     if (body.value) return
     body.value = true
-    stop()
     win.clearTimeout(timer)
-    const i = waiting.indexOf(release)
-    if (i >= 0) waiting.splice(i, 1)
+    leave()
   }
   const stop = watch(
     () => win.record.visible,
@@ -47,11 +50,7 @@ export function useTabBody(win: ScreenWindow): Ref<boolean> {
   )
   const timer = win.setTimeout(release, BODY_WAIT_MS)
   waiting.push(release)
-  win.ctx.onDispose(() => {
-    stop()
-    const i = waiting.indexOf(release)
-    if (i >= 0) waiting.splice(i, 1)
-  })
+  win.ctx.onDispose(leave)
   return body
 }
 
