@@ -157,8 +157,9 @@ export class MerchantList {
       s.offset += 6
       if (rows.length < this.endBelow) s.finished = true
     } catch (e) {
-      // A failed or unreadable page ends the list: scrolling asks for no further page.
-      s.finished = true
+      // A failed or unreadable page ends the list: scrolling asks for no further page. A load
+      // that a restart superseded leaves the new list alone.
+      if (gen === this.generation) s.finished = true
       throw e
     } finally {
       if (gen === this.generation) s.loading = false

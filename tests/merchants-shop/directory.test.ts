@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { boot, ROOT, unmountAll, type Client } from '../harness'
 import { categoryPages, distanceText } from '@/merchants/directory'
+import { FAIL } from '@/platform/http/sim'
 import { return_img_url, return_img_url_i } from '@/shell/images'
 
 afterEach(() => unmountAll())
@@ -193,6 +194,23 @@ describe('menu_near: search and pull-down', () => {
     await c.flush()
     expect(c.has('店50')).toBe(true)
     expect(c.has('店1')).toBe(false)
+    await c.pullUp()
+    expect(c.server.pending('Home/Merchant/getMerchant').at(-1)!.req.fields).toMatchObject({ pages: '6', inputs: '' })
+  })
+
+  it('a first page that fails after a search has superseded it leaves the found list open', async () => {
+    const c = await boot({
+      open: 'menu_near',
+      store: { lng: '116.397428', lat: '39.90923', district: '东城区' },
+      server: (s) => s.on('Home/Merchant/merch_ad', '').on('Home/Merchant/member_categorys', J([])).hold('Home/Merchant/getMerchant'),
+    })
+    const [first] = c.server.pending('Home/Merchant/getMerchant')
+    await c.type('找附近的吃喝玩乐', '面')
+    const [, found] = c.server.pending('Home/Merchant/getMerchant')
+    found.answer(J(rows(6, 50)))
+    await c.flush()
+    first.answer(FAIL)
+    await c.flush()
     await c.pullUp()
     expect(c.server.pending('Home/Merchant/getMerchant').at(-1)!.req.fields).toMatchObject({ pages: '6', inputs: '' })
   })
