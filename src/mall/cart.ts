@@ -1,6 +1,6 @@
 import type { ScreenWindow } from '@/app/useWindow'
 import { UnreadableAnswer } from '@/platform/windows/context'
-import { codeOf, readJson, str } from '@/shell/answers'
+import { codeOf, isRecord, readJson, str } from '@/shell/answers'
 import { atLeastZero, fixed2, readAmount, times } from '@/shell/money'
 
 /** The selling merchant of a cart line (the screen reads only its name). */
@@ -36,7 +36,7 @@ export interface CartLine {
 export const MALL_SHOP = 'Quelo商城'
 
 function record<T>(v: unknown): T | null {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null
+  return isRecord(v) ? (v as T) : null
 }
 
 /** "Quelo商城" for the mall's own lines, else the merchant's name. */

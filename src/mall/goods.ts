@@ -1,4 +1,4 @@
-import { str } from '@/shell/answers'
+import { isRecord, str } from '@/shell/answers'
 
 /**
  * One goods item of a goods list: the home tab's recommended goods, the category and supplier
@@ -34,7 +34,7 @@ export interface CategoryShelf {
 }
 
 function record(row: unknown): Record<string, unknown> {
-  return row && typeof row === 'object' && !Array.isArray(row) ? (row as Record<string, unknown>) : {}
+  return isRecord(row) ? row : {}
 }
 
 /** Reads a goods row of a list answer. */

@@ -1,6 +1,6 @@
 // Mall orders as the buyer sees them: list cards, the order detail, the goods line of an
 // order, waybills and track steps, with the readers the order screens share.
-import { exact, loose, readList, readRecord, str } from '@/shell/answers'
+import { exact, isRecord, loose, readList, readRecord, str } from '@/shell/answers'
 
 /** The order list's page size. */
 export const ORDER_PAGE = 6
@@ -79,7 +79,7 @@ export interface LogisticsStep {
 
 type Rec = Record<string, unknown>
 
-const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {})
+const rec = (v: unknown): Rec => (isRecord(v) ? v : {})
 
 export function readMallOrderCard(r: Rec): MallOrderCard {
   const g = rec(r.goods)

@@ -1,4 +1,4 @@
-import { str } from '@/shell/answers'
+import { isRecord, str } from '@/shell/answers'
 import Big from 'big.js'
 import { atLeastZero, minus, plus, readAmount, shortest, times } from '@/shell/money'
 
@@ -68,7 +68,7 @@ export interface PriceFigures {
 }
 
 function record<T>(v: unknown): T | null {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null
+  return isRecord(v) ? (v as T) : null
 }
 
 export function shopLabelOf(p: OrderPreview): string {

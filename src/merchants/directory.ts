@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { ScreenWindow } from '@/app/useWindow'
 
-import { loose, readJson, str } from '@/shell/answers'
+import { isRecord, loose, readJson, str } from '@/shell/answers'
 import { K } from '@/shell/keys'
 
 /** One row of a merchant list (`Home/Merchant/getMerchant`, `getMerchantsj`). */
@@ -53,9 +53,6 @@ export function distanceText(d: unknown): string {
   return km.toFixed(2) + 'km'
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** The slider pages of a `member_categorys` answer: every member but 999, each a list of categories. */
 export function categoryPages(answer: unknown): MerchantCategory[][] {

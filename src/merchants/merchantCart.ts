@@ -2,7 +2,7 @@
 // controls, adding goods with or without an option, the option sheet and the checkout gate.
 import { reactive } from 'vue'
 import type { ScreenWindow } from '@/app/useWindow'
-import { loose, readList, readRecord, str, type StatusReply } from '@/shell/answers'
+import { isRecord, loose, readList, readRecord, str, type StatusReply } from '@/shell/answers'
 import { K } from '@/shell/keys'
 import { optionKey, readGoodsOption, readSpecGroups, type GoodsOption, type SpecGroup } from '@/mall/options'
 
@@ -54,7 +54,7 @@ export const GOODS_LIST = 'sj_goodslist'
 export const SHOP_ORDER = 'shop_orderck'
 
 function record(v: unknown): Record<string, unknown> | null {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+  return isRecord(v) ? v : null
 }
 
 /** A quantity read as a whole number (anything unreadable counts 0). */

@@ -2,7 +2,7 @@
 // categories, comments and basics, dialling, the map-app link, and the row-button form of the
 // cart operations used by the shop fronts that list goods themselves.
 import type { ScreenWindow } from '@/app/useWindow'
-import { loose, readJson, readList, readRecord, str, type StatusReply } from '@/shell/answers'
+import { isRecord, loose, readJson, readList, readRecord, str, type StatusReply } from '@/shell/answers'
 import { return_img_url } from '@/shell/images'
 import { K } from '@/shell/keys'
 import { ALL_TILE_PICTURE, HOTEL, type MerchantCart, type OptionSheet } from './merchantCart'
@@ -72,9 +72,6 @@ export function shopId(win: ScreenWindow): string {
   return win.store.get(K.shopid) ?? ''
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** The members of a JSON list (or object used as one) that are records. */
 function records<T>(v: unknown): T[] {

@@ -3,7 +3,7 @@ import { STD_OPEN, type ScreenWindow } from '@/app/useWindow'
 import type { DeliveryAddress } from '@/mall/addressBook'
 import { K } from '@/shell/keys'
 import { API_PATH } from '@/shell/server'
-import { loose, str } from '@/shell/answers'
+import { isRecord, loose, str } from '@/shell/answers'
 import type { GoodsShare } from '@/mall/share'
 
 /** A goods item to be won. */
@@ -49,7 +49,7 @@ export interface DrawRecord {
 }
 
 export function rec(v: unknown): Record<string, unknown> | null {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+  return isRecord(v) ? v : null
 }
 
 /** Opens the draw item of `id`: key, reload notice, then the window 500 ms later. */

@@ -1,6 +1,6 @@
 // Group-buying shop: records, row texts, the hand-over chain and the reads of Home/Group.
 import { STD_OPEN, noticeCode, type ScreenWindow } from '@/app/useWindow'
-import { loose, readJson, str } from '@/shell/answers'
+import { isRecord, loose, readJson, str } from '@/shell/answers'
 import { attachmentUrl } from '@/shell/images'
 import { K } from '@/shell/keys'
 import { postPager, type Pager } from '@/shell/paging'
@@ -35,7 +35,7 @@ export const GROUP_PAGE = 6
 /** Group pictures always sit in the attachment folder. */
 export const groupPic = (thumb: unknown): string => attachmentUrl(thumb)
 
-const rec = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
+const rec = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {})
 
 export function groupGoodsOf(v: unknown): GroupGoods {
   const r = rec(v)
@@ -84,7 +84,7 @@ export async function get_detail(win: ScreenWindow, goodsid: string): Promise<Gr
   const text = await win.server.post('Home/Group/get_detail', { goodsid })
   if (text.trim() === '') return null
   const v = readJson(text)
-  return v && typeof v === 'object' && !Array.isArray(v) ? groupGoodsOf(v) : null
+  return isRecord(v) ? groupGoodsOf(v) : null
 }
 
 /** The hand-over keys of the chain, each read by one screen at load. */

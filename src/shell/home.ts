@@ -7,7 +7,7 @@ import type { ScreenWindow } from '@/app/useWindow'
 import { noticeCode } from '@/app/useWindow'
 import { goodsCardOf, type GoodsCard } from '@/mall/goods'
 import { GOODS_PAGE, openCategoryList } from '@/mall/goodslist'
-import { codeOf, loose, readJson, readRecord, str } from './answers'
+import { codeOf, isRecord, loose, readJson, readRecord, str } from './answers'
 import { attachmentUrl, return_img_url } from './images'
 import { goodsdetail } from './openings'
 import { Pager } from './paging'
@@ -75,7 +75,7 @@ export const NEARBY_TILE = '附近商家'
 const EMPTY_PAGE = 999
 
 function rec(v: unknown): Record<string, unknown> | null {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+  return isRecord(v) ? v : null
 }
 
 function list(v: unknown): unknown[] {

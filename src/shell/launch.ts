@@ -6,7 +6,7 @@ import { ref } from 'vue'
 import type { ScreenWindow } from '@/app/useWindow'
 import type { OpenOptions } from '@/platform/windows'
 import { K } from './keys'
-import { loose, str } from './answers'
+import { isRecord, loose, str } from './answers'
 
 export const DOWNLOADS = '_downloads/'
 
@@ -204,7 +204,7 @@ export class Launch {
 function parseRecord(text: string): Record<string, unknown> | null {
   try {
     const v: unknown = JSON.parse(text)
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+    return isRecord(v) ? v : null
   } catch {
     return null
   }
