@@ -2,7 +2,7 @@
 // the message content forms.
 import { sanitizeHtml } from '@/shell/sanitize'
 import { return_img_url } from '@/shell/images'
-import { saidCode, str } from '@/shell/answers'
+import { isRecord, saidCode, str } from '@/shell/answers'
 import defaultAvatar from './avatar-red2.svg'
 import agentAvatar from './agent.svg'
 
@@ -69,7 +69,7 @@ export function readReply<T = unknown>(text: string): ChatReply<T> | null {
   } catch {
     return null
   }
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
+  if (!isRecord(v)) return null
   const code = saidCode((v as { code?: unknown }).code)
   if (code === null) return null
   return { ...(v as object), code } as ChatReply<T>

@@ -1,5 +1,5 @@
 import type { ScreenWindow } from '@/app/useWindow'
-import { readJson, str } from '@/shell/answers'
+import { isRecord, readJson, str } from '@/shell/answers'
 
 /** One delivery address of the member's address book. */
 export interface DeliveryAddress {
@@ -34,8 +34,8 @@ export function addressText(a: Pick<DeliveryAddress, 'province' | 'city' | 'area
 
 /** An answer that counts as false (null, 0, false, "") holds no address; an object is one. */
 export function asAddress(v: unknown): DeliveryAddress | null {
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
-  return v as DeliveryAddress
+  if (!isRecord(v)) return null
+  return v as unknown as DeliveryAddress
 }
 
 /**

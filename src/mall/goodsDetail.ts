@@ -1,5 +1,5 @@
 import type { ScreenWindow } from '@/app/useWindow'
-import { codeOf, exact, loose, readList, readRecord, str } from '@/shell/answers'
+import { codeOf, exact, isRecord, loose, readList, readRecord, str } from '@/shell/answers'
 import { attachmentUrl, return_img_url } from '@/shell/images'
 import { readSpecGroups, type SpecGroup } from './options'
 
@@ -186,7 +186,7 @@ export function readChatChannel(text: string): ChatChannel | null {
     return null
   }
   const s = v.service
-  if (v.channel === undefined || v.channel === null || !s || typeof s !== 'object' || Array.isArray(s)) return null
+  if (v.channel === undefined || v.channel === null || !isRecord(s)) return null
   const service = s as Record<string, unknown>
   return { channel: str(v.channel), service: { service_id: str(service.service_id), nick_name: str(service.nick_name) } }
 }

@@ -1,5 +1,5 @@
 /** Coupons, in their list and nested forms, and the voucher exchange's price label. */
-import { str } from '@/shell/answers'
+import { isRecord, str } from '@/shell/answers'
 
 /** A coupon of the member's coupon list (`Home/Index/coupon_list`). */
 export interface Coupon {
@@ -20,7 +20,7 @@ export interface NestedCoupon {
 
 /** The usable coupon of an order preview's `coupon` field, or null ("无可用优惠券"). */
 export function nestedCouponOf(v: unknown): { id: string; name: string; deduct: string } | null {
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
+  if (!isRecord(v)) return null
   const c = v as NestedCoupon
   if (c.id === undefined || c.id === null || str(c.id) === '') return null
   const inner = c.couponname && typeof c.couponname === 'object' ? c.couponname : {}

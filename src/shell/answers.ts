@@ -70,7 +70,7 @@ export function readList<T = Record<string, unknown>>(text: string): T[] {
 /** A JSON answer that must be an object; anything else ends the handler silently. */
 export function readRecord<T = Record<string, unknown>>(text: string): T {
   const v = readJson<unknown>(text)
-  if (!v || typeof v !== 'object' || Array.isArray(v)) throw new UnreadableAnswer('not a record')
+  if (!isRecord(v)) throw new UnreadableAnswer('not a record')
   return v as T
 }
 

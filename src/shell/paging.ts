@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { ScreenWindow } from '@/app/useWindow'
 import type { Fields } from './server'
-import { readJson } from './answers'
+import { readJson, recordsOf } from './answers'
 
 export interface PagerOptions<T> {
   /** Rows per page; fewer rows end the list. */
@@ -85,14 +85,10 @@ export class Pager<T = Record<string, unknown>> {
     }
     const map = this.opts.map ?? ((r: Record<string, unknown>) => r as unknown as T)
     // Rows that are not records are skipped; they still count towards the page.
-    let kept = 0
-    for (const r of rows) {
-      if (!r || typeof r !== 'object' || Array.isArray(r)) continue
-      s.rows.push(map(r))
-      kept++
-    }
+    const kept = recordsOf(rows)
+    for (const r of kept) s.rows.push(map(r))
     s.offset = page + this.opts.size
-    if (page === 0 && kept === 0) s.empty = true
+    if (page === 0 && kept.length === 0) s.empty = true
     if (rows.length < this.opts.size) s.finished = true
   }
 

@@ -1,6 +1,7 @@
 /** Push messages that bring the member into a customer-service chat. */
 import type { ScreenWindow } from '@/app/useWindow'
 import type { PushMessage } from '@/platform/push'
+import { isRecord } from './answers'
 import { K } from './keys'
 
 /** The content of a push message that opens the chat. */
@@ -32,7 +33,7 @@ export function chatPayload(message: PushMessage): ChatPushPayload | null {
   } catch {
     return null
   }
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
+  if (!isRecord(v)) return null
   const r = v as Record<string, unknown>
   return { pid: text(r.pid), bid: text(r.bid), channel: text(r.channel), service: text(r.service), name: text(r.name) }
 }
