@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { startChunkGroup } from './build/startChunk'
-import { launchPreload } from './build/launchPreload'
+import { startChunkGroup } from './build/startChunk.ts'
+import { launchPreload } from './build/launchPreload.ts'
 
 export default defineConfig({
   base: './',

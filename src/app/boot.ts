@@ -1,13 +1,16 @@
 import { createApp, type App } from 'vue'
 import { installPlatform, type Platform } from '@/platform'
 import { isSilentEnd, reportError } from '@/platform/windows/context'
-import WindowStack from './WindowStack.vue'
+import WindowStack from '@/core/window/WindowStack.vue'
+import { installScreens } from '@/core/window/registry'
+import { screenModule } from './screenTable'
 
 let silenced = false
 
 /** Mounts the window stack on a platform; the caller opens the first screen. */
 export function mountClient(el: Element, p: Platform): App {
   installPlatform(p)
+  installScreens(screenModule)
   const app = createApp(WindowStack)
   // A failed request or an unreadable answer ends a tap or load handler silently.
   app.config.errorHandler = (e) => {

@@ -1,8 +1,8 @@
 import { watch } from 'vue'
-import { loadConfig } from './config'
+import { loadConfig } from '@/config'
 import { mountClient } from './boot'
-import { manifest } from './manifest'
-import { holdStartScreens } from './registry'
+import { manifest } from '@/config/manifest'
+import { holdStartScreens } from './screenTable'
 import { createWebPlatform } from '@/platform/web'
 import type { WindowRecord } from '@/platform/windows'
 

@@ -1,6 +1,6 @@
 import type { Platform } from '@/platform'
 import type { WindowValues } from '@/platform/windows'
-import { TABS } from '@/shell/keys'
+import { TABS } from '@/core/keys'
 
 const TAB_IDS = new Set<string>(['index', ...TABS])
 

@@ -1,8 +1,8 @@
 // The chat server's records, the page cookies shared by the chat screens, time labels and
 // the message content forms.
-import { sanitizeHtml } from '@/shell/sanitize'
-import { return_img_url } from '@/shell/images'
-import { isRecord, saidCode, str } from '@/shell/answers'
+import { sanitizeHtml } from '@/core/sanitize'
+import { return_img_url } from '@/core/images'
+import { isRecord, saidCode, str } from '@/core/answers'
 import defaultAvatar from './avatar-red2.svg'
 import agentAvatar from './agent.svg'
 

@@ -1,5 +1,5 @@
 // The chat screens' push-socket connections; each belongs to its window and closes with it.
-import type { ScreenWindow } from '@/app/useWindow'
+import type { ScreenWindow } from '@/core/window/useWindow'
 import type { SocketConnection, SocketState } from '@/platform/socket'
 import { chatCookies } from './protocol'
 

@@ -1,5 +1,5 @@
-import type { ScreenWindow } from '@/app/useWindow'
-import { isRecord, readJson, str } from '@/shell/answers'
+import type { ScreenWindow } from '@/core/window/useWindow'
+import { isRecord, readJson, str } from '@/core/answers'
 
 /** One delivery address of the member's address book. */
 export interface DeliveryAddress {

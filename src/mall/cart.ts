@@ -1,7 +1,7 @@
-import type { ScreenWindow } from '@/app/useWindow'
+import type { ScreenWindow } from '@/core/window/useWindow'
 import { UnreadableAnswer } from '@/platform/windows/context'
-import { codeOf, isRecord, readJson, str } from '@/shell/answers'
-import { atLeastZero, fixed2, readAmount, times } from '@/shell/money'
+import { codeOf, isRecord, readJson, str } from '@/core/answers'
+import { atLeastZero, fixed2, readAmount, times } from '@/core/money'
 
 /** The selling merchant of a cart line (the screen reads only its name). */
 export interface CartMerchant {
@@ -95,4 +95,4 @@ export async function getgwccount(win: ScreenWindow, openid: string = win.openid
  * The new order's id in an order-creation answer, or null for a failure: the bare code 2, or
  * anything that is not a positive whole number.
  */
-export { createdOrderId as newOrderId } from '@/shell/answers'
+export { createdOrderId as newOrderId } from '@/core/answers'

@@ -1,9 +1,9 @@
 // The two cashiers: the mall order and the local-merchant order, loaded, checked and paid
 // through the shared payment sequence.
 import { reactive, ref } from 'vue'
-import { STD_OPEN, noticeCode, type ScreenWindow } from '@/app/useWindow'
-import { codeOf, doneZero, jsonCodeOf, loose, readRecord, str } from '@/shell/answers'
-import { K } from '@/shell/keys'
+import { STD_OPEN, noticeCode, type ScreenWindow } from '@/core/window/useWindow'
+import { codeOf, doneZero, jsonCodeOf, loose, readRecord, str } from '@/core/answers'
+import { K } from '@/core/keys'
 import { METHOD_ALIPAY, usePayment, type PaymentSequence } from './payment'
 
 /** The order a cashier shows and pays (`Home/Order/get_order` or `Home/Order/shorder`). */

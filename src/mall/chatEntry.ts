@@ -1,6 +1,6 @@
-import { STD_OPEN, type ScreenWindow } from '@/app/useWindow'
-import { K } from '@/shell/keys'
-import { checklogin, currentOpenid } from '@/shell/session'
+import { STD_OPEN, type ScreenWindow } from '@/core/window/useWindow'
+import { K } from '@/core/keys'
+import { checklogin, currentOpenid } from '@/core/session'
 import { readChatChannel } from './goodsDetail'
 
 /** The goods card the chat window sends the agent. */

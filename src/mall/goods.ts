@@ -1,4 +1,4 @@
-import { isRecord, str } from '@/shell/answers'
+import { isRecord, str } from '@/core/answers'
 
 /**
  * One goods item of a goods list: the home tab's recommended goods, the category and supplier

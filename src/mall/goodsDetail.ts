@@ -1,6 +1,6 @@
-import type { ScreenWindow } from '@/app/useWindow'
-import { codeOf, exact, isRecord, loose, readList, readRecord, str } from '@/shell/answers'
-import { attachmentUrl, return_img_url } from '@/shell/images'
+import type { ScreenWindow } from '@/core/window/useWindow'
+import { codeOf, exact, isRecord, loose, readList, readRecord, str } from '@/core/answers'
+import { attachmentUrl, return_img_url } from '@/core/images'
 import { readSpecGroups, type SpecGroup } from './options'
 
 export type { SpecGroup, SpecItem, GoodsOption } from './options'

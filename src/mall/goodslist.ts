@@ -1,9 +1,9 @@
 import { ref } from 'vue'
-import type { ScreenWindow } from '@/app/useWindow'
+import type { ScreenWindow } from '@/core/window/useWindow'
 import type { OpenOptions } from '@/platform/windows'
-import { K } from '@/shell/keys'
-import { postPager, type Pager } from '@/shell/paging'
-import type { Fields } from '@/shell/server'
+import { K } from '@/core/keys'
+import { postPager, type Pager } from '@/core/paging'
+import type { Fields } from '@/core/server'
 import { goodsCardOf, type GoodsCard } from './goods'
 
 /** Rows per page of every goods list. */

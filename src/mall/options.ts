@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import type { ScreenWindow } from '@/app/useWindow'
-import { exact, isRecord, readJson, str } from '@/shell/answers'
+import type { ScreenWindow } from '@/core/window/useWindow'
+import { exact, isRecord, readJson, str } from '@/core/answers'
 
 /** One item of an option group: its id within the goods' options, its label, a picture path (may be empty). */
 export interface SpecItem {

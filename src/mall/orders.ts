@@ -1,6 +1,6 @@
 // Mall orders as the buyer sees them: list cards, the order detail, the goods line of an
 // order, waybills and track steps, with the readers the order screens share.
-import { exact, isRecord, loose, readList, readRecord, str } from '@/shell/answers'
+import { exact, isRecord, loose, readList, readRecord, str } from '@/core/answers'
 
 /** The order list's page size. */
 export const ORDER_PAGE = 6

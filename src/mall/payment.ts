@@ -1,10 +1,10 @@
 // The payment sequence shared by every screen that takes money through a payment channel:
 // `plusReady` lists the channels, `checkServices` offers a missing service, `topay` checks
 // the order and `pay` fetches the order string for the purpose and hands it to the channel.
-import type { ScreenWindow } from '@/app/useWindow'
-import type { Fields } from '@/shell/server'
+import type { ScreenWindow } from '@/core/window/useWindow'
+import type { Fields } from '@/core/server'
 import type { PaymentChannel, PaymentChannelId } from '@/platform/payment'
-import { loose, readRecord, str, type StatusReply } from '@/shell/answers'
+import { loose, readRecord, str, type StatusReply } from '@/core/answers'
 
 /** What a payment is for; each has its own statement scripts, fields and texts. */
 export type PaymentPurpose = 'order' | 'shorder' | 'merchant' | 'recharge' | 'agent'

@@ -1,6 +1,6 @@
-import { isRecord, str } from '@/shell/answers'
+import { isRecord, str } from '@/core/answers'
 import Big from 'big.js'
-import { atLeastZero, minus, plus, readAmount, shortest, times } from '@/shell/money'
+import { atLeastZero, minus, plus, readAmount, shortest, times } from '@/core/money'
 
 /** The coupon the server applies; without `id` no coupon applies. */
 export interface PreviewCoupon {

@@ -1,9 +1,9 @@
 /** Refund requests: the list, the request and edit forms, and the detail. */
 import { computed, reactive, type ComputedRef } from 'vue'
-import { codeOf, loose, readRecord, str } from '@/shell/answers'
-import { photoOf, type Photo } from '@/shell/photo'
-import type { Fields } from '@/shell/server'
-import { noticeCode, type ScreenWindow } from '@/app/useWindow'
+import { codeOf, loose, readRecord, str } from '@/core/answers'
+import { photoOf, type Photo } from '@/core/photo'
+import type { Fields } from '@/core/server'
+import { noticeCode, type ScreenWindow } from '@/core/window/useWindow'
 import { statusOf } from './review'
 
 /** The reasons offered, in this order; each is sent as its own text. */

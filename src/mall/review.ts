@@ -1,7 +1,7 @@
 /** Order reviews: a score of 1 to 5 stars, a text and up to 3 photos per form. */
 import { reactive } from 'vue'
-import { loose, readRecord, str } from '@/shell/answers'
-import { photoList, type Photo } from '@/shell/photo'
+import { loose, readRecord, str } from '@/core/answers'
+import { photoList, type Photo } from '@/core/photo'
 
 /** One review form. */
 export interface ReviewDraft {

@@ -1,7 +1,7 @@
-import type { ScreenWindow } from '@/app/useWindow'
-import { codeOf, str } from '@/shell/answers'
-import type { EditListOptions } from '@/shell/editList'
-import { goodsdetail } from '@/shell/openings'
+import type { ScreenWindow } from '@/core/window/useWindow'
+import { codeOf, str } from '@/core/answers'
+import type { EditListOptions } from '@/core/editList'
+import { goodsdetail } from '@/core/openings'
 
 /** The goods of a history entry or a favourite. */
 export interface SavedGoodsInfo {

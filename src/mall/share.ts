@@ -1,8 +1,8 @@
-import type { ScreenWindow } from '@/app/useWindow'
+import type { ScreenWindow } from '@/core/window/useWindow'
 import type { ShareScene, ShareService } from '@/platform/share'
-import { K } from '@/shell/keys'
-import { fixed2, minus, shortest } from '@/shell/money'
-import { API_PATH } from '@/shell/server'
+import { K } from '@/core/keys'
+import { fixed2, minus, shortest } from '@/core/money'
+import { API_PATH } from '@/core/server'
 
 /** One entry of the share sheet: a service and, where it has them, one of its scenes. */
 export interface ShareEntry {

@@ -1,6 +1,6 @@
 // Local-merchant orders as the buyer sees them: the list's cards with their states and
 // actions, the countdown of an unpaid card, and the rows of the order detail.
-import { codeOf, exact, loose, str } from '@/shell/answers'
+import { codeOf, exact, loose, str } from '@/core/answers'
 
 /** One order of `Home/Order/get_orderssj`. */
 export interface ShopOrderCard {

@@ -1,10 +1,10 @@
 // The nearby-merchant directory and its category screen: merchant rows, the distance text, the
 // trade-category slider pages, the adverts and the page loader with its search.
 import { reactive } from 'vue'
-import type { ScreenWindow } from '@/app/useWindow'
+import type { ScreenWindow } from '@/core/window/useWindow'
 
-import { isRecord, loose, readJson, str } from '@/shell/answers'
-import { K } from '@/shell/keys'
+import { isRecord, loose, readJson, str } from '@/core/answers'
+import { K } from '@/core/keys'
 
 /** One row of a merchant list (`Home/Merchant/getMerchant`, `getMerchantsj`). */
 export interface NearbyMerchant {

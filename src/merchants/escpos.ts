@@ -5,7 +5,7 @@
  * browser, Android's WebView and Node, so the encode table is made once by decoding every
  * two-byte code. (iconv-lite needs Node's Buffer and does not run in the browser bundle.)
  */
-import { recordsOf, str } from '@/shell/answers'
+import { recordsOf, str } from '@/core/answers'
 
 export const LF = 0x0a
 /** ESC @: initialise the printer (all modes off). */

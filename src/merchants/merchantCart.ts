@@ -1,9 +1,9 @@
 // The member's server-kept cart at one local merchant: the cart loader, the one-piece-less/more
 // controls, adding goods with or without an option, the option sheet and the checkout gate.
 import { reactive } from 'vue'
-import type { ScreenWindow } from '@/app/useWindow'
-import { isRecord, loose, readList, readRecord, str, type StatusReply } from '@/shell/answers'
-import { K } from '@/shell/keys'
+import type { ScreenWindow } from '@/core/window/useWindow'
+import { isRecord, loose, readList, readRecord, str, type StatusReply } from '@/core/answers'
+import { K } from '@/core/keys'
 import { optionKey, readGoodsOption, readSpecGroups, type GoodsOption, type SpecGroup } from '@/mall/options'
 
 /** One goods of a merchant (`Home/Merchant/get_goodssj`). */

@@ -1,8 +1,8 @@
 // Merchant withdrawals: the balance figures, the saved bank cards and the withdrawal answer.
-import type { ScreenWindow } from '@/app/useWindow'
-import { STD_OPEN } from '@/app/useWindow'
-import { codeOf, doneZero, loose, readList, readRecord, str, type StatusReply } from '@/shell/answers'
-import { compareAmounts } from '@/shell/money'
+import type { ScreenWindow } from '@/core/window/useWindow'
+import { STD_OPEN } from '@/core/window/useWindow'
+import { codeOf, doneZero, loose, readList, readRecord, str, type StatusReply } from '@/core/answers'
+import { compareAmounts } from '@/core/money'
 import { reactive } from 'vue'
 
 /** `Home/Merchant/merchant_info`, values as the server sends them. */

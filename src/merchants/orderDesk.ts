@@ -1,5 +1,5 @@
 /** The merchant's order desk: its rows, paging, refresh countdown and new-order sound. */
-import { loose } from '@/shell/answers'
+import { loose } from '@/core/answers'
 
 /** A row of `Home/Member/member_merch_order`. */
 export interface DeskOrderCard {

@@ -4,7 +4,7 @@
  * that one; the connection is closed when the screen's window ends.
  */
 import { ref, type Ref } from 'vue'
-import type { ScreenWindow } from '@/app/useWindow'
+import type { ScreenWindow } from '@/core/window/useWindow'
 import type { BluetoothConnection, BluetoothDevice } from '@/platform/bluetooth'
 import { RECEIPT_END } from './escpos'
 

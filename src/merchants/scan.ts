@@ -1,8 +1,8 @@
 // The scanner screens: reading the local-merchant codes (camera or album picture) and the
 // camera's life on the screen.
 import type { Ref } from 'vue'
-import type { ScreenWindow } from '@/app/useWindow'
-import { K } from '@/shell/keys'
+import type { ScreenWindow } from '@/core/window/useWindow'
+import { K } from '@/core/keys'
 
 /** A merchant's pay code: this prefix, then the merchant id. */
 export const PAY_PREFIX = 'shewm'

@@ -1,10 +1,10 @@
 // The shop front of one local merchant: its records, the loaders of the header, notices,
 // categories, comments and basics, dialling, the map-app link, and the row-button form of the
 // cart operations used by the shop fronts that list goods themselves.
-import type { ScreenWindow } from '@/app/useWindow'
-import { isRecord, loose, readJson, readList, readRecord, str, type StatusReply } from '@/shell/answers'
-import { return_img_url } from '@/shell/images'
-import { K } from '@/shell/keys'
+import type { ScreenWindow } from '@/core/window/useWindow'
+import { isRecord, loose, readJson, readList, readRecord, str, type StatusReply } from '@/core/answers'
+import { return_img_url } from '@/core/images'
+import { K } from '@/core/keys'
 import { ALL_TILE_PICTURE, HOTEL, type MerchantCart, type OptionSheet } from './merchantCart'
 
 /** A shop (`Home/Merchant/get_shop`). */

@@ -1,8 +1,8 @@
 // The shop order: its preview, the delivery-radius fee rule, the exact totals and the checks
 // before the order is created.
 import type { LngLat, MapKit } from '@/platform/map'
-import { loose, str } from '@/shell/answers'
-import { fixed2, minus, plus, decimal } from '@/shell/money'
+import { loose, str } from '@/core/answers'
+import { fixed2, minus, plus, decimal } from '@/core/money'
 import { HOTEL } from './merchantCart'
 
 /** One goods line of the preview. */
@@ -133,4 +133,4 @@ export function belowMinimum(total: string, fee: string): boolean {
 }
 
 /** The new order's id, or null: the bare code 2 and anything that is not an id are refusals. */
-export { createdOrderId } from '@/shell/answers'
+export { createdOrderId } from '@/core/answers'

@@ -1,10 +1,10 @@
 // Paying a merchant on the spot: the typed amount, the payment order of the merchant in
 // `shopids`, then a channel payment or the balance with the payment password.
 import { ref, type Ref } from 'vue'
-import { STD_OPEN, type ScreenWindow } from '@/app/useWindow'
-import { loose, orderNumberOf, readRecord, str, type StatusReply } from '@/shell/answers'
-import { cents } from '@/shell/money'
-import { K } from '@/shell/keys'
+import { STD_OPEN, type ScreenWindow } from '@/core/window/useWindow'
+import { loose, orderNumberOf, readRecord, str, type StatusReply } from '@/core/answers'
+import { cents } from '@/core/money'
+import { K } from '@/core/keys'
 import { CHANNEL_CLOSED, METHOD_ALIPAY, METHOD_BALANCE, METHOD_WXPAY, usePayment } from '@/mall/payment'
 
 /** `Home/Shop/order_pay`: the payment order. */

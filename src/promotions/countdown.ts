@@ -1,4 +1,4 @@
-import type { ScreenWindow } from '@/app/useWindow'
+import type { ScreenWindow } from '@/core/window/useWindow'
 
 /** Days, hours, minutes and seconds as shown. */
 export type CountdownFields = [string, string, string, string]

@@ -1,5 +1,5 @@
 /** Coupons, in their list and nested forms, and the voucher exchange's price label. */
-import { isRecord, str } from '@/shell/answers'
+import { isRecord, str } from '@/core/answers'
 
 /** A coupon of the member's coupon list (`Home/Index/coupon_list`). */
 export interface Coupon {

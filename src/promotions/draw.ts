@@ -1,9 +1,9 @@
 /** Voucher draws: the draw item record, the item opening, the invitation share and the entry states. */
-import { STD_OPEN, type ScreenWindow } from '@/app/useWindow'
+import { STD_OPEN, type ScreenWindow } from '@/core/window/useWindow'
 import type { DeliveryAddress } from '@/mall/addressBook'
-import { K } from '@/shell/keys'
-import { API_PATH } from '@/shell/server'
-import { isRecord, loose, str } from '@/shell/answers'
+import { K } from '@/core/keys'
+import { API_PATH } from '@/core/server'
+import { loose, str } from '@/core/answers'
 import type { GoodsShare } from '@/mall/share'
 
 /** A goods item to be won. */
@@ -46,10 +46,6 @@ export interface DrawRecord {
   addressid?: string | number
   goods?: DrawItem
   address?: DeliveryAddress
-}
-
-export function rec(v: unknown): Record<string, unknown> | null {
-  return isRecord(v) ? v : null
 }
 
 /** Opens the draw item of `id`: key, reload notice, then the window 500 ms later. */

@@ -1,10 +1,10 @@
 // Group-buying shop: records, row texts, the hand-over chain and the reads of Home/Group.
-import { STD_OPEN, noticeCode, type ScreenWindow } from '@/app/useWindow'
-import { isRecord, loose, readJson, str } from '@/shell/answers'
-import { attachmentUrl } from '@/shell/images'
-import { K } from '@/shell/keys'
-import { postPager, type Pager } from '@/shell/paging'
-import type { Fields } from '@/shell/server'
+import { STD_OPEN, noticeCode, type ScreenWindow } from '@/core/window/useWindow'
+import { isRecord, loose, readJson, str } from '@/core/answers'
+import { attachmentUrl } from '@/core/images'
+import { K } from '@/core/keys'
+import { postPager, type Pager } from '@/core/paging'
+import type { Fields } from '@/core/server'
 
 /** A group-buy category (`Home/Group/get_groupcat`). */
 export interface GroupCategory {

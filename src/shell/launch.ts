@@ -3,10 +3,10 @@
  * countdown and the single open of the tab shell.
  */
 import { ref } from 'vue'
-import type { ScreenWindow } from '@/app/useWindow'
+import type { ScreenWindow } from '@/core/window/useWindow'
 import type { OpenOptions } from '@/platform/windows'
-import { K } from './keys'
-import { isRecord, loose, str } from './answers'
+import { K } from '@/core/keys'
+import { isRecord, loose, str } from '@/core/answers'
 
 export const DOWNLOADS = '_downloads/'
 

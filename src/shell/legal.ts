@@ -1,6 +1,6 @@
 /** The five legal texts of the about screen, each a screen of its own that loads `Home/Member/xieyi`. */
-import type { ScreenWindow } from '@/app/useWindow'
-import { readRecord } from './answers'
+import type { ScreenWindow } from '@/core/window/useWindow'
+import { readRecord } from '@/core/answers'
 
 export interface LegalText {
   /** The screen and window id, also the name of its notice. */

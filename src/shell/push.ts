@@ -1,8 +1,8 @@
 /** Push messages that bring the member into a customer-service chat. */
-import type { ScreenWindow } from '@/app/useWindow'
+import type { ScreenWindow } from '@/core/window/useWindow'
 import type { PushMessage } from '@/platform/push'
-import { isRecord } from './answers'
-import { K } from './keys'
+import { isRecord } from '@/core/answers'
+import { K } from '@/core/keys'
 
 /** The content of a push message that opens the chat. */
 export interface ChatPushPayload {

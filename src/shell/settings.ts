@@ -1,11 +1,11 @@
 /**
  * The settings corner: sign-out, the version check and the feedback form's rules.
  */
-import { STD_OPEN, type ScreenWindow } from '@/app/useWindow'
+import { STD_OPEN, type ScreenWindow } from '@/core/window/useWindow'
 import type { WindowRecord } from '@/platform/windows'
-import { jsonCodeOf, loose } from './answers'
-import { CK_TABS, K } from './keys'
-import { closeMemberWindows } from './session'
+import { jsonCodeOf, loose } from '@/core/answers'
+import { CK_TABS, K } from '@/core/keys'
+import { closeMemberWindows } from '@/core/session'
 import { ownVersion, readUpdateInfo, updateDue, updateValues } from './update'
 
 /** The runtime's start window, handed over once the runtime answers (on the window's queue). */

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import type { ScreenWindow } from '@/app/useWindow'
+import type { ScreenWindow } from '@/core/window/useWindow'
 import type { WaitingHandle } from '@/platform/dialogs'
 
 /** The bare answer with which every endpoint refuses a code that does not match the last one sent. */

@@ -2,11 +2,11 @@
  * Resource updates: the answer of `Home/Index/checkgx`, the rule for a due update, and the
  * download and install of a package into the documents area's `update` folder.
  */
-import type { ScreenWindow } from '@/app/useWindow'
+import type { ScreenWindow } from '@/core/window/useWindow'
 import type { DownloadResult } from '@/platform/files'
 import type { WindowValues } from '@/platform/windows'
-import { codeOf, loose, readRecord, str } from './answers'
-import { K } from './keys'
+import { codeOf, loose, readRecord, str } from '@/core/answers'
+import { K } from '@/core/keys'
 import type { Launch } from './launch'
 
 /** The answer of `Home/Index/checkgx`. */
@@ -29,9 +29,13 @@ export function readUpdateInfo(text: string): UpdateInfo {
   return readRecord<UpdateInfo>(text)
 }
 
-/** The client's own resource version, as the runtime reports it. */
+/** The client's own resource version, "" when the runtime cannot tell it. */
 export function ownVersion(win: ScreenWindow): string {
-  return str(win.platform.files.appVersion().version)
+  try {
+    return str(win.platform.files.appVersion().version)
+  } catch {
+    return ''
+  }
 }
 
 /** Due when published and both versions are known and differ as text. */

@@ -1,8 +1,8 @@
 // The agent programme: the agent tab's profile and gates, the personal agent centre and its lists.
-import type { ScreenWindow } from '@/app/useWindow'
-import { STD_OPEN } from '@/app/useWindow'
-import { codeOf, loose, readRecord, str } from '@/shell/answers'
-import { K } from '@/shell/keys'
+import type { ScreenWindow } from '@/core/window/useWindow'
+import { STD_OPEN } from '@/core/window/useWindow'
+import { codeOf, loose, readRecord, str } from '@/core/answers'
+import { K } from '@/core/keys'
 
 /** `Home/Ck/get_userinfo`: the member's standing in the agent programme. */
 export interface AgentProfile {

@@ -1,7 +1,7 @@
 // The member's card and withdrawal-account forms: the bank list, picking a bank, and one
 // confirmed submit at a time (the window's `bank` action).
 import { ref, type Ref } from 'vue'
-import type { ScreenWindow } from '@/app/useWindow'
+import type { ScreenWindow } from '@/core/window/useWindow'
 import { memberBanks, type BankEntry } from './banks'
 import type { BankCardForm } from './withdraw'
 

@@ -1,7 +1,7 @@
 // Banks of the mall server's bank list, in the member form ({text, value}) and the
 // merchant form ({bankname, content}); both read into one record.
-import type { ScreenWindow } from '@/app/useWindow'
-import { readList, str } from '@/shell/answers'
+import type { ScreenWindow } from '@/core/window/useWindow'
+import { readList, str } from '@/core/answers'
 
 export interface BankEntry {
   /** The bank's name, as shown. */

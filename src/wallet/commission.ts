@@ -1,10 +1,10 @@
 // Commission of both agent kinds: the withdrawal form's terms and checks, and the two record lists.
-import type { ScreenWindow } from '@/app/useWindow'
-import { STD_OPEN } from '@/app/useWindow'
-import { loose, readRecord, str, type StatusReply } from '@/shell/answers'
-import { K } from '@/shell/keys'
-import { compareAmounts } from '@/shell/money'
-import type { Fields } from '@/shell/server'
+import type { ScreenWindow } from '@/core/window/useWindow'
+import { STD_OPEN } from '@/core/window/useWindow'
+import { loose, readRecord, str, type StatusReply } from '@/core/answers'
+import { K } from '@/core/keys'
+import { compareAmounts } from '@/core/money'
+import type { Fields } from '@/core/server'
 
 /** The withdrawal form's load answer. */
 export interface WithdrawalTerms {

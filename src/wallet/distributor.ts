@@ -1,5 +1,5 @@
 // The older three-level distribution screens: commission figures and the downline by level.
-import { str } from '@/shell/answers'
+import { str } from '@/core/answers'
 import { number_format } from './agent'
 
 /** `Home/Ckget/getYongjin`: accumulated and withdrawable commission. */

@@ -1,9 +1,9 @@
 // The fund ledger's records, filters and the withdraw entry shared by the ledger and the
 // balance management screen.
-import type { ScreenWindow } from '@/app/useWindow'
-import { STD_OPEN } from '@/app/useWindow'
-import { codeOf } from '@/shell/answers'
-import { K } from '@/shell/keys'
+import type { ScreenWindow } from '@/core/window/useWindow'
+import { STD_OPEN } from '@/core/window/useWindow'
+import { codeOf } from '@/core/answers'
+import { K } from '@/core/keys'
 
 /** `Home/Member/xinxi`: the balance and its three parts. */
 export interface BalanceParts {

@@ -1,5 +1,5 @@
 // Recharge tiers and the voucher test of the recharge screen.
-import { compareAmounts } from '@/shell/money'
+import { compareAmounts } from '@/core/money'
 
 /** `Home/Member/cz_recharge`: the amount to pay and its bonus, in yuan. */
 export interface RechargeTier {

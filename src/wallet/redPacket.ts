@@ -1,6 +1,6 @@
 // The red packet's request: the hand-over keys as the store holds them.
-import type { ScreenWindow } from '@/app/useWindow'
-import { K } from '@/shell/keys'
+import type { ScreenWindow } from '@/core/window/useWindow'
+import { K } from '@/core/keys'
 import soundUrl from '@/assets/sounds/qb.wav'
 
 export const RED_PACKET_SOUND: string = soundUrl

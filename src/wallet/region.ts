@@ -1,5 +1,5 @@
 // The region agent: the application per district, its checks, and the region agent centre's figures.
-import { codeOf } from '@/shell/answers'
+import { codeOf } from '@/core/answers'
 import type { RegionItem } from '@/mall/region'
 import { _getParam } from '@/mall/region'
 

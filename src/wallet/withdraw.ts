@@ -1,7 +1,7 @@
 // Checks of the balance withdrawal and of the withdrawal-account forms, and the account
 // text that a binding posts.
 import Big from 'big.js'
-import { compareAmounts, decimal, readAmount } from '@/shell/money'
+import { compareAmounts, decimal, readAmount } from '@/core/money'
 
 export const MIN_WITHDRAWAL = 100
 

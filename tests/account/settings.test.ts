@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { defineScreen } from '@/app/registry'
-import { STD_OPEN, noticeCode, useWindow } from '@/app/useWindow'
-import { TABS } from '@/shell/keys'
+import { defineScreen } from '@/core/window/registry'
+import { STD_OPEN, noticeCode, useWindow } from '@/core/window/useWindow'
+import { TABS } from '@/core/keys'
 import { feedbackProblem } from '@/shell/settings'
 import { boot, type Client } from '../harness'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { photoList } from '@/shell/photo'
+import { photoList } from '@/core/photo'
 import { FAIL } from '@/platform/http/sim'
 import { boot, type Client } from '../harness'
 import { ENCODED, MEMBER, addPhoto, removePhoto, score, star, stripShown, tiles, typeIn, uploaded } from './fixtures'

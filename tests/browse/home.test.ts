@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { bannerGoodsId, bannerSlides, countdownFields } from '@/shell/home'
+import { bannerGoodsId, bannerSlides } from '@/shell/homeRecords'
+import { countdownFields } from '@/promotions/countdown'
 import { FAIL, type ScriptedAnswer, type ScriptedServer } from '@/platform/http/sim'
 import { ROOT, boot, type Client } from '../harness'
 import { cards, titles } from './fixtures'

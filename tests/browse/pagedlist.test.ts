@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { defineScreen } from '@/app/registry'
-import { useWindow } from '@/app/useWindow'
-import PagedList from '@/shell/PagedList.vue'
-import { postPager, type PulldownVariant } from '@/shell/paging'
+import { defineScreen } from '@/core/window/registry'
+import { useWindow } from '@/core/window/useWindow'
+import PagedList from '@/core/components/PagedList.vue'
+import { postPager, type PulldownVariant } from '@/core/paging'
 import { FAIL } from '@/platform/http/sim'
 import { boot, type Client } from '../harness'
 

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { codeOf, doneZero, exact, jsonCodeOf, loose, orderNumberOf, readJson } from '@/shell/answers'
+import { codeOf, doneZero, exact, jsonCodeOf, loose, orderNumberOf, readJson } from '@/core/answers'
 import { readReply } from '@/chat/protocol'
 import { packetAmount } from '@/wallet/redPacket'
-import { return_img_url, return_img_url_i, attachmentUrl } from '@/shell/images'
-import { sanitizeHtml } from '@/shell/sanitize'
-import { makeConfig, setConfig } from '@/app/config'
+import { return_img_url, return_img_url_i, attachmentUrl } from '@/core/images'
+import { sanitizeHtml } from '@/core/sanitize'
+import { makeConfig, setConfig } from '@/config'
 
 describe('reading answers', () => {
   it.each([

@@ -3,8 +3,8 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { GLYPHS, glyphSvg } from '@/shell/glyphs'
-import { sanitizeHtml } from '@/shell/sanitize'
+import { GLYPHS, glyphSvg } from '@/core/glyphs'
+import { sanitizeHtml } from '@/core/sanitize'
 
 const SRC = path.resolve(__dirname, '../../src')
 const PICTOGRAPH = /\p{Extended_Pictographic}/u

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { defineScreen } from '@/app/registry'
-import { useWindow } from '@/app/useWindow'
-import { postPager, pulldownRefresh, type PulldownVariant } from '@/shell/paging'
+import { defineScreen } from '@/core/window/registry'
+import { useWindow } from '@/core/window/useWindow'
+import { postPager, pulldownRefresh, type PulldownVariant } from '@/core/paging'
 import { boot, type Client } from '../harness'
 
 const rows = (n: number, from = 0) => JSON.stringify(Array.from({ length: n }, (_, i) => ({ id: from + i })))

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { defineScreen } from '@/app/registry'
-import { useWindow, noticeCode } from '@/app/useWindow'
+import { defineScreen } from '@/core/window/registry'
+import { useWindow, noticeCode } from '@/core/window/useWindow'
 import { RequestFailed, WindowContext } from '@/platform/windows/context'
 import { boot } from '../harness'
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { defineScreen } from '@/app/registry'
-import { useWindow, type ScreenWindow } from '@/app/useWindow'
+import { defineScreen } from '@/core/window/registry'
+import { useWindow, type ScreenWindow } from '@/core/window/useWindow'
 import { FAIL } from '@/platform/http/sim'
-import { makeConfig } from '@/app/config'
-import { checklogin, signOut } from '@/shell/session'
-import { goodsdetail } from '@/shell/openings'
-import { readRecord } from '@/shell/answers'
+import { makeConfig } from '@/config'
+import { checklogin, signOut } from '@/core/session'
+import { goodsdetail } from '@/core/openings'
+import { readRecord } from '@/core/answers'
 import { boot, BASE, ROOT } from '../harness'
 
 // A probe screen whose buttons run what a test hands it.

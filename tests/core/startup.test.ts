@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { defineScreen, holdStartScreens } from '@/app/registry'
-import { useWindow } from '@/app/useWindow'
+import { defineScreen } from '@/core/window/registry'
+import { holdStartScreens } from '@/app/screenTable'
+import { useWindow } from '@/core/window/useWindow'
 import { KIT_INDEX, LAUNCH_MODULES, START_SCREENS, kitImports, startModules } from '../../build/startChunk'
 import { boot } from '../harness'
 
@@ -11,10 +12,10 @@ describe('the start chunk', () => {
   const at = (name: string) => index.replace(/shell[\\/]index\.vue$/, name)
   const kit = (path: string) => index.replace(/src[\\/]shell[\\/]index\.vue$/, 'node_modules/vant/es/' + path)
   const graph: Record<string, string[]> = {
-    [main]: [at('app/registry.ts')],
+    [main]: [at('core/window/registry.ts')],
     [guide]: [at('shell/launch.ts')],
-    [at('shell/launch.ts')]: [at('shell/keys.ts')],
-    [index]: [at('shell/keys.ts'), at('shell/launch.ts'), at('app/registry.ts'), at('shell/index.vue?vue&type=style&lang.css')],
+    [at('shell/launch.ts')]: [at('core/keys.ts')],
+    [index]: [at('core/keys.ts'), at('shell/launch.ts'), at('core/window/registry.ts'), at('shell/index.vue?vue&type=style&lang.css')],
     [menu]: [at('shell/home.ts'), kit('index.mjs'), kit('swipe/style/index.mjs')],
     [at('shell/home.ts')]: [at('mall/goods.ts')],
     [kit('index.mjs')]: [kit('swipe/index.mjs'), kit('dialog/index.mjs')],
@@ -35,8 +36,8 @@ describe('the start chunk', () => {
 
   it.each([
     ['a module the launch screen imports too', at('shell/launch.ts')],
-    ['what that module imports', at('shell/keys.ts')],
-    ['a module of the boot script', at('app/registry.ts')],
+    ['what that module imports', at('core/keys.ts')],
+    ['a module of the boot script', at('core/window/registry.ts')],
     ["the kit's index", kit('index.mjs')],
     ["a kit component the start screens don't name", kit('dialog/index.mjs')],
   ])('leaves out %s', (_, id) => {
@@ -45,7 +46,7 @@ describe('the start chunk', () => {
 
   it('reads the names a screen imports from the kit, leaving out types', () => {
     expect(kitImports(menu).sort()).toEqual(['Swipe', 'SwipeItem'])
-    expect(kitImports(at('shell/keys.ts'))).toEqual([])
+    expect(kitImports(at('core/keys.ts'))).toEqual([])
     expect(kit('index.mjs')).toBe(KIT_INDEX)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { atLeastZero, cents, decimal, fixed2, minus, readAmount, shortest } from '@/shell/money'
+import { atLeastZero, cents, decimal, fixed2, minus, readAmount, shortest } from '@/core/money'
 
 describe('exact money', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { defineComponent, h } from 'vue'
-import { defineScreen } from '@/app/registry'
+import { defineScreen } from '@/core/window/registry'
 import type { ScriptedServer } from '@/platform/http/sim'
 import { boot, type BootOptions, type Client } from '../harness'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { defineScreen } from '@/app/registry'
+import { defineScreen } from '@/core/window/registry'
 import { FAIL, type ScriptedServer } from '@/platform/http/sim'
 import { boot, type Client } from '../harness'
 

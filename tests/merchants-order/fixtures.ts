@@ -1,5 +1,5 @@
 import { defineComponent, h } from 'vue'
-import { defineScreen } from '@/app/registry'
+import { defineScreen } from '@/core/window/registry'
 
 export const MEMBER = 'tm-shop-buyer'
 export const SHOP = '7'

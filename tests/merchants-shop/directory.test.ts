@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { boot, ROOT, unmountAll, type Client } from '../harness'
 import { categoryPages, distanceText } from '@/merchants/directory'
 import { FAIL } from '@/platform/http/sim'
-import { return_img_url, return_img_url_i } from '@/shell/images'
+import { return_img_url, return_img_url_i } from '@/core/images'
 
 afterEach(() => unmountAll())
 

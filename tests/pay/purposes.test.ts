@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ScreenWindow } from '@/app/useWindow'
+import type { ScreenWindow } from '@/core/window/useWindow'
 import { PURPOSES, statementUrl, type PaymentPurpose } from '@/mall/payment'
 
 const ROOT = 'http://mall.test/'

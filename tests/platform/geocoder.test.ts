@@ -4,7 +4,7 @@ import type { MapSettings } from '@/platform/map'
 import { distance } from '@/platform/map/geo'
 import { createNominatim, formattedAddress } from '@/platform/map/nominatim'
 import { configMapSettings, createWebMap } from '@/platform/map/web'
-import { defaultConfig, makeConfig, setConfig } from '@/app/config'
+import { defaultConfig, makeConfig, setConfig } from '@/config'
 
 const ROOT = 'http://geo.test/'
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { defineScreen } from '@/app/registry'
+import { defineScreen } from '@/core/window/registry'
 import { immersedHeight } from '@/platform/statusbar/immersed'
-import { useImmersed } from '@/shell/immersed'
+import { useImmersed } from '@/core/immersed'
 import { boot, type Client } from '../harness'
 
 const CLASSES = ['header', 'slidergroups', 'headers', 'content', 'hd-top', 'contenthv', 'contents', 'scontent', 'dcontent', 'map', 'header_centers', 'content_center']

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { BODY_WAIT_MS, resetStart } from '@/shell/tabBody'
+import { BODY_WAIT_MS, resetStart } from '@/core/tabBody'
 import type { PushMessage } from '@/platform/push'
 import type { SystemName } from '@/platform/files'
 import { BASE, boot, type Client } from '../harness'

@@ -1,5 +1,5 @@
 import { defineComponent, h } from 'vue'
-import { defineScreen } from '@/app/registry'
+import { defineScreen } from '@/core/window/registry'
 import type { ShopOrderCard } from '@/mall/shopOrders'
 
 export const LIST = 'Home/Order/get_orderssj'

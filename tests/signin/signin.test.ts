@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { defineScreen } from '@/app/registry'
-import { noticeCode, useWindow } from '@/app/useWindow'
+import { defineScreen } from '@/core/window/registry'
+import { noticeCode, useWindow } from '@/core/window/useWindow'
 import { boot, type Client } from '../harness'
 
 // The shipped tables give every city districts; one synthetic city without any stands in for the case.

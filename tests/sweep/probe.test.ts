@@ -1,8 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { defineScreen } from '@/app/registry'
-import { useWindow } from '@/app/useWindow'
-import { readJson } from '@/shell/answers'
+import { defineScreen } from '@/core/window/registry'
+import { useWindow } from '@/core/window/useWindow'
+import { readJson } from '@/core/answers'
 import { closeSweepServer, sweepRun, VARIANTS } from './sweep'
 
 // Probe screens with the faults the sweep exists to catch: it must report each of them.

@@ -1,4 +1,4 @@
-import { manifest } from '@/app/manifest'
+import { manifest } from '@/config/manifest'
 import { Script } from '../scripted'
 import type { AppVersion, DownloadResult, Files, FilesError, SystemName } from './index'
 import { checkPath, downloadTarget } from './paths'

@@ -1,4 +1,4 @@
-import { config } from '@/app/config'
+import { config } from '@/config'
 import { systemFromUserAgent } from '../files/web'
 import type { Http } from '../http'
 import { createWebHttp } from '../http/web'

@@ -1,4 +1,4 @@
-import type { ScreenWindow } from '@/app/useWindow'
+import type { ScreenWindow } from '@/core/window/useWindow'
 import { loose, readRecord } from './answers'
 
 /** A number field of a server record: JSON number or digit text (compare with `loose`). */

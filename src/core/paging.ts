@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { ScreenWindow } from '@/app/useWindow'
+import type { ScreenWindow } from '@/core/window/useWindow'
 import type { Fields } from './server'
 import { readJson, recordsOf } from './answers'
 

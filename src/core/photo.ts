@@ -3,7 +3,7 @@
  * JPEG data text and posted in the field `comment`; the server answers the stored picture
  * (`UploadedImage`) or an empty text when it could not keep it.
  */
-import type { ScreenWindow } from '@/app/useWindow'
+import type { ScreenWindow } from '@/core/window/useWindow'
 import type { Picture, PictureSource } from '@/platform/picture'
 import { readRecord, str } from './answers'
 

@@ -1,5 +1,5 @@
 import type { OpenOptions } from '@/platform/windows'
-import type { ScreenWindow } from '@/app/useWindow'
+import type { ScreenWindow } from '@/core/window/useWindow'
 import { CK_TABS, K, TABS } from './keys'
 
 /** The signed-in member's id as the store holds it now; "" when signed out. */

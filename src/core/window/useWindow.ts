@@ -5,9 +5,9 @@ import type { OpenOptions, WindowRecord, WindowValues } from '@/platform/windows
 import type { WindowContext } from '@/platform/windows/context'
 import type { WindowManager } from '@/platform/windows/manager'
 import type { Store } from '@/platform/store'
-import { ServerClient } from '@/shell/server'
-import { K } from '@/shell/keys'
-import { config, type Config } from './config'
+import { ServerClient } from '@/core/server'
+import { K } from '@/core/keys'
+import { config, type Config } from '@/config'
 import { prefetchScreen } from './registry'
 
 export const WINDOW_KEY: InjectionKey<WindowRecord> = Symbol('window')

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import type { ScreenWindow } from '@/app/useWindow'
+import type { ScreenWindow } from '@/core/window/useWindow'
 import type { Pager } from './paging'
 
 /**

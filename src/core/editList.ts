@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { noticeCode, type ScreenWindow } from '@/app/useWindow'
+import { noticeCode, type ScreenWindow } from '@/core/window/useWindow'
 import { codeOf, readList, recordsOf, str } from './answers'
 import { Pager, type PagerOptions } from './paging'
 

@@ -7,7 +7,7 @@
  * in between are held up by them.
  */
 import { ref, watch, type Ref } from 'vue'
-import type { ScreenWindow } from '@/app/useWindow'
+import type { ScreenWindow } from '@/core/window/useWindow'
 
 /** Longest a hidden tab's body waits for the home tab's first paint. */
 export const BODY_WAIT_MS = 1500

@@ -1,4 +1,4 @@
-import { STD_OPEN, type ScreenWindow } from '@/app/useWindow'
+import { STD_OPEN, type ScreenWindow } from '@/core/window/useWindow'
 import type { OpenOptions } from '@/platform/windows'
 import { K } from './keys'
 

@@ -79,6 +79,11 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
+/** A value as a record, or null when it is none. */
+export function asRecord(v: unknown): Record<string, unknown> | null {
+  return isRecord(v) ? v : null
+}
+
 /** The rows of a list that are records; null, numbers, texts and arrays are skipped. Not a list: none. */
 export function recordsOf<T = Record<string, unknown>>(list: unknown): T[] {
   return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []

@@ -2,7 +2,7 @@ import { platform } from '@/platform'
 import { encodeFields, type Fields } from '@/platform/http/form'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
 import { RequestFailed, type WindowContext } from '@/platform/windows/context'
-import { config } from '@/app/config'
+import { config } from '@/config'
 import { readJson } from './answers'
 
 export type { Fields } from '@/platform/http/form'

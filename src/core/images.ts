@@ -1,4 +1,4 @@
-import { config } from '@/app/config'
+import { config } from '@/config'
 
 /** The server's attachment folder: server root + "attachment/". */
 export function attachmentRoot(): string {

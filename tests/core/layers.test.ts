@@ -1,0 +1,82 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { describe, expect, it } from 'vitest'
+
+// What each folder of src/ may import besides itself; packages are free. A subsystem uses only
+// the ground floors and the subsystems below it; app/ alone names screen files and boots.
+const GROUND = ['config', 'platform', 'core', 'assets']
+const MAY_IMPORT: Record<string, string[]> = {
+  config: [],
+  assets: [],
+  platform: ['config', 'assets'],
+  core: ['platform', 'config', 'assets'],
+  mall: GROUND,
+  chat: GROUND,
+  wallet: [...GROUND, 'mall'],
+  promotions: [...GROUND, 'mall'],
+  merchants: [...GROUND, 'mall', 'wallet'],
+  shell: [...GROUND, 'mall', 'chat', 'wallet', 'promotions', 'merchants'],
+  app: [...GROUND, 'mall', 'chat', 'wallet', 'promotions', 'merchants', 'shell'],
+}
+
+const SRC = path.resolve(__dirname, '../../src')
+const walk = (dir: string): string[] =>
+  fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]))
+const sources = walk(SRC).filter((f) => /\.(ts|vue)$/.test(f))
+
+const IMPORT = /(?:\bfrom\s*|\bimport\s*\(?\s*)['"]([^'"]+)['"]/g
+const FILE_KINDS = ['', '.ts', '.vue', '/index.ts']
+
+/** The files of src/ a source imports (static and dynamic), by path. */
+function importsOf(file: string): string[] {
+  const out: string[] = []
+  for (const [, spec] of fs.readFileSync(file, 'utf8').matchAll(IMPORT)) {
+    const base = spec.startsWith('@/') ? path.join(SRC, spec.slice(2)) : spec.startsWith('.') ? path.resolve(path.dirname(file), spec) : null
+    if (!base) continue
+    const hit = FILE_KINDS.map((k) => base + k).find((f) => fs.existsSync(f) && fs.statSync(f).isFile())
+    out.push(hit ?? base)
+  }
+  return out
+}
+
+const folderOf = (file: string) => path.relative(SRC, file).split(path.sep)[0]
+const graph = new Map(sources.map((f) => [f, importsOf(f)]))
+
+describe('the floors of src/', () => {
+  it.each(Object.entries(MAY_IMPORT))('%s imports only what it may', (folder, allowed) => {
+    const against = [...graph]
+      .filter(([file]) => folderOf(file) === folder)
+      .flatMap(([file, deps]) => deps.filter((d) => folderOf(d) !== folder && !allowed.includes(folderOf(d))).map((d) => `${path.relative(SRC, file)} -> ${path.relative(SRC, d)}`))
+    expect(against).toEqual([])
+  })
+
+  it('every source file lies in a folder of the table', () => {
+    const loose = sources.filter((f) => !(folderOf(f) in MAY_IMPORT) && f.endsWith('.vue'))
+    expect(loose.map((f) => path.relative(SRC, f))).toEqual([])
+  })
+
+  it('core names no subsystem', () => {
+    const named = sources.filter((f) => folderOf(f) === 'core' && /['"]@\/(mall|chat|wallet|promotions|merchants|shell|app)\b/.test(fs.readFileSync(f, 'utf8')))
+    expect(named.map((f) => path.relative(SRC, f))).toEqual([])
+  })
+
+  it('no file reaches itself through its imports', () => {
+    const loops: string[] = []
+    const state = new Map<string, 'open' | 'done'>()
+    const stack: string[] = []
+    const visit = (f: string) => {
+      if (state.get(f) === 'done') return
+      if (state.get(f) === 'open') {
+        loops.push(stack.slice(stack.indexOf(f)).map((s) => path.relative(SRC, s)).join(' -> '))
+        return
+      }
+      state.set(f, 'open')
+      stack.push(f)
+      for (const d of graph.get(f) ?? []) visit(d)
+      stack.pop()
+      state.set(f, 'done')
+    }
+    for (const f of graph.keys()) visit(f)
+    expect(loops).toEqual([])
+  })
+})
