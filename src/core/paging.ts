@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { onBeforeUnmount, onMounted, reactive, type Ref } from 'vue'
 import type { ScreenWindow } from '@/core/window/useWindow'
 import type { Fields } from './server'
 import { readJson, recordsOf } from './answers'
@@ -169,4 +169,21 @@ export function pulldownRefresh(win: ScreenWindow, variant: PulldownVariant, o: 
       toast()
       return
   }
+}
+
+/**
+ * Listens, while the component is mounted, for the `paged-pullup` / `paged-pulldown` events on
+ * a list's element: the test harness and other callers page lists with them, without a gesture.
+ */
+export function onPagingEvents(root: Ref<HTMLElement | null>, pullup: () => void, pulldown?: () => void): void {
+  const up = () => pullup()
+  const down = () => pulldown?.()
+  onMounted(() => {
+    root.value?.addEventListener('paged-pullup', up)
+    root.value?.addEventListener('paged-pulldown', down)
+  })
+  onBeforeUnmount(() => {
+    root.value?.removeEventListener('paged-pullup', up)
+    root.value?.removeEventListener('paged-pulldown', down)
+  })
 }

@@ -1,6 +1,6 @@
-import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import type { ScreenWindow } from '@/core/window/useWindow'
-import { pulldownRefresh, type PulldownVariant } from './paging'
+import { onPagingEvents, pulldownRefresh, type PulldownVariant } from './paging'
 
 /**
  * A screen's own scrolling list (`ref="root"`, `data-paged`, `@scroll="onScroll"`) around a
@@ -26,17 +26,8 @@ export function useScrollPaging(
     if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 40) pullup()
   }
 
-  const onPullupEvent = () => pullup()
-  const onPulldownEvent = () => {
+  onPagingEvents(root, pullup, () => {
     if (!pulling.value) pulldown()
-  }
-  onMounted(() => {
-    root.value?.addEventListener('paged-pullup', onPullupEvent)
-    root.value?.addEventListener('paged-pulldown', onPulldownEvent)
-  })
-  onBeforeUnmount(() => {
-    root.value?.removeEventListener('paged-pullup', onPullupEvent)
-    root.value?.removeEventListener('paged-pulldown', onPulldownEvent)
   })
   return { root, pulling, pulldown, onScroll }
 }
