@@ -9,24 +9,49 @@ async function smsCode(t, mobile) {
   return res.text();
 }
 
+/** Signed out, from the home tab's nearby-merchants gate to the registration form. */
+async function registrationForm(t) {
+  await t.page.goto(t.base);
+  await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
+  // The nearby-merchants tile is for members only: its gate opens the sign-in.
+  await t.tap('附近商家', 10_000);
+  const login = visibleWindow(t, 'login');
+  await login.waitFor({ timeout: 5000 });
+  await login.getByText('注册账号', { exact: true }).tap();
+  const reg = visibleWindow(t, 'login2');
+  await reg.waitFor({ timeout: 5000 });
+  return reg;
+}
+
 export default [
+  {
+    name: 'registration: with the SMS gateway unanswered, "发送成功" and the countdown show after the 2 s, and a second tap asks nothing',
+    timeout: 45_000,
+    async run(t) {
+      const { page } = t;
+      const asked = [];
+      // The gateway takes the request and never answers.
+      await page.route('**/think/dx1.php*', (route) => void asked.push(route.request().url()));
+      const reg = await registrationForm(t);
+      await reg.getByPlaceholder('手机号', { exact: true }).fill('13512345679');
+      const tapped = Date.now();
+      await reg.getByText('获取验证码', { exact: true }).tap();
+      await t.expectText('发送中...', 1500);
+      await t.expectText('发送成功', 4500 - (Date.now() - tapped));
+      const countdown = reg.getByText(/^\d+s后获取$/);
+      await countdown.waitFor({ timeout: Math.max(500, 4500 - (Date.now() - tapped)) });
+      await countdown.tap();
+      await page.waitForTimeout(300);
+      if (asked.length !== 1) throw new Error(`the gateway was asked ${asked.length} times`);
+    },
+  },
   {
     name: 'register with an SMS code, bind a region, sign out, sign in with the password and keep an address',
     timeout: 45_000,
     async run(t) {
       const mobile = '13512345678';
       const { page } = t;
-      await page.goto(t.base);
-      await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
-
-      // The nearby-merchants tile is for members only: its gate opens the sign-in.
-      await t.tap('附近商家', 10_000);
-      const login = visibleWindow(t, 'login');
-      await login.waitFor({ timeout: 5000 });
-      await login.getByText('注册账号', { exact: true }).tap();
-
-      const reg = visibleWindow(t, 'login2');
-      await reg.waitFor({ timeout: 5000 });
+      const reg = await registrationForm(t);
       await reg.getByPlaceholder('手机号', { exact: true }).fill(mobile);
       await reg.getByText('获取验证码', { exact: true }).tap();
       await reg.getByText(/^\d+s后获取$/).waitFor({ timeout: 6000 });

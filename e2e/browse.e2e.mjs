@@ -32,6 +32,22 @@ export default [
       if (columns !== 2) throw new Error(`${columns} columns of recommended goods`);
     },
   },
+  ...[
+    ['answered after 8 s', (t) => (t.state.overrides = { 'Home/Index/index': { delay: 8000 } })],
+    ['never answered', (t) => t.page.route('**/Home/Index/index', () => {})],
+  ].map(([how, slow]) => ({
+    name: `a banner ${how} holds up only itself: the recommended goods and the other sections show`,
+    timeout: 30_000,
+    async run(t) {
+      await slow(t);
+      const started = Date.now();
+      await home(t);
+      await cardShown(t, 'menu', topSeller.title);
+      if (Date.now() - started > 6000) throw new Error(`the goods showed ${Date.now() - started} ms after the start`);
+      await t.window('menu').locator('.home-tile-name').first().waitFor({ timeout: 1000 });
+      if ((await t.window('menu').locator('.home-slide').count()) !== 0) throw new Error('a banner before its answer');
+    },
+  })),
   {
     name: 'a category tile opens the category list, which sorts by price',
     async run(t) {

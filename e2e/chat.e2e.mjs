@@ -32,4 +32,28 @@ export default [
       if (!sent.includes('请问今天能发货吗')) throw new Error(`sent records: ${JSON.stringify(sent)}`);
     },
   },
+  {
+    name: 'from a goods detail\'s "联系客服": the goods card shows once, the history holding it',
+    timeout: 45_000,
+    async run(t) {
+      await startSignedIn(t, t.state.members[0].openid);
+      await t.tap('加厚抽纸 24包', 10_000);
+      const detail = visibleWindow(t, 'menu_goodsdetail');
+      await detail.waitFor({ timeout: 5000 });
+      const history = t.page.waitForResponse(/admin\/events\/chatdata/, { timeout: 10_000 });
+      await detail.getByText('联系客服', { exact: true }).first().tap({ timeout: 5000 });
+      const chat = visibleWindow(t, 'member_chat');
+      await chat.waitFor({ timeout: 5000 });
+      await chat.getByText('我猜你想问：').waitFor({ timeout: 5000 });
+      await history;
+      // The agent's answer to the card comes over the socket.
+      await chat.getByText('收到您咨询的商品，马上为您查看。').first().waitFor({ timeout: 8000 });
+      await t.shot('chat-goods-card');
+      const member = t.state.members[0].openid;
+      const stored = t.state.chat.records.filter((r) => r.vid === member && r.direction === 'to_service' && r.content.includes('chat-goods'));
+      if (stored.length !== 1) throw new Error(`${stored.length} goods cards reached the chat server`);
+      const cards = await chat.locator('.chat-goods').count();
+      if (cards !== 1) throw new Error(`${cards} goods cards shown`);
+    },
+  },
 ];

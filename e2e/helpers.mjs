@@ -86,3 +86,38 @@ export async function buyTissuesNow(t) {
   await cashier.waitFor({ timeout: 5000 });
   return cashier;
 }
+
+/**
+ * What is painted on top at the centre of `target`: whether it lies inside `container`, and a
+ * short description of it. Hit testing follows paint order once every element takes pointer
+ * events, so layers that let taps through (map tiles) count as what they paint.
+ */
+export async function paintedOnTop(target, container) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target is not shown');
+  const handle = await container.elementHandle();
+  return target.page().evaluate(
+    ([x, y, within]) => {
+      const style = document.createElement('style');
+      style.textContent = '*, *::before, *::after { pointer-events: auto !important; }';
+      document.head.appendChild(style);
+      try {
+        const top = document.elementFromPoint(x, y);
+        const seen = top ? `${top.tagName.toLowerCase()}.${[...top.classList].join('.')}` : 'nothing';
+        return { inside: Boolean(top && within.contains(top)), seen };
+      } finally {
+        style.remove();
+      }
+    },
+    [box.x + box.width / 2, box.y + box.height / 2, handle],
+  );
+}
+
+/** Waits until no transition or animation runs on the page (endless ones aside). */
+export async function animationsDone(page, timeout = 5000) {
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    null,
+    { timeout },
+  );
+}

@@ -138,6 +138,78 @@ export default [
       check(Math.abs(indent.top - text.top) < 4 && (await box(desc)).height < indent.height * 1.6, 'the indent on the text line', { indent, text });
     },
   },
+  ...[320, 375].map((width) => ({
+    name: `me tab at ${width} px: each order badge sits clear of its label's text and inside its tile`,
+    timeout: 45_000,
+    async run(t) {
+      t.state.overrides = { 'Home/Member/member_order_count': { text: JSON.stringify({ payment: 3, deliver: 12, receipt: 1, evaluate: 7, merch: 99, rights: 100 }) } };
+      await t.page.setViewportSize({ width, height: 700 });
+      await startSignedIn(t, t.state.members[0].openid);
+      await t.tap('个人中心', 10_000);
+      const me = visibleWindow(t, 'member');
+      await me.locator('.mc-order .mc-badge').first().waitFor({ timeout: 5000 });
+      await t.shot(`member-badges-${width}`);
+      const tiles = await me.locator('.mc-order').evaluateAll((els) =>
+        els.map((tile) => {
+          const label = tile.querySelector('.mc-order-label');
+          const badge = tile.querySelector('.mc-badge');
+          const range = document.createRange();
+          range.selectNodeContents(label);
+          const glyphs = [...range.getClientRects()].map((r) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom }));
+          const b = badge.getBoundingClientRect();
+          const t = tile.getBoundingClientRect();
+          const apart = glyphs.every((g) => b.right <= g.left || b.left >= g.right || b.bottom <= g.top || b.top >= g.bottom);
+          return { label: label.textContent, shown: b.width > 0, apart, inside: b.left >= t.left - 0.5 && b.right <= t.right + 0.5 && b.top >= t.top - 0.5, badge: { left: b.left, right: b.right, top: b.top, bottom: b.bottom }, glyphs };
+        }),
+      );
+      for (const tile of tiles) check(tile.shown && tile.apart && tile.inside, `the badge of ${tile.label}`, tile);
+    },
+  })),
+  ...[
+    ['the demo pages of one row', null],
+    ['pages of two rows', [[0, 1, 2, 3, 4, 5, 6, 7], [8, 9]]],
+  ].map(([pages, ids]) => ({
+    name: `near merchants, ${pages}: the category pager dots lie below the labels, the inactive one plain to see on white`,
+    timeout: 45_000,
+    async run(t) {
+      const names = ['美食', '休闲 娱乐', '丽人', '超市', '生活服务', '酒店', '亲子', '运动'];
+      const page = (list) => list.map((i) => ({ id: i + 1, catename: names[i % 8], thumb: 'images/merchant/cate-food.png' }));
+      if (ids) t.state.overrides = { 'Home/Merchant/member_categorys': { text: JSON.stringify([...ids.map(page), 999]) } };
+      await t.context.grantPermissions(['geolocation']);
+      await t.context.setGeolocation(SHENZHEN);
+      await startSignedIn(t, t.state.members[0].openid);
+      await visibleWindow(t, 'menu').getByText('附近商家', { exact: true }).first().tap({ timeout: 10_000 });
+      const near = visibleWindow(t, 'menu_near');
+      const dots = near.locator('.near-cats .van-swipe__indicator');
+      await dots.nth(1).waitFor({ timeout: 10_000 });
+      await picturesLoad(near, 'near merchants');
+      await t.shot(`near-cats-${ids ? 'two-rows' : 'demo'}`);
+      const seen = await near.locator('.near-cats').evaluate((cats) => {
+        const rect = (el) => {
+          const r = el.getBoundingClientRect();
+          return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+        };
+        const dots = [...cats.querySelectorAll('.van-swipe__indicator')].map(rect);
+        const items = [...cats.querySelectorAll('.near-cat-name, .near-cat-pic')].filter((el) => el.getBoundingClientRect().width > 0).map(rect);
+        // Below the lowest label or picture of the page shown, not between two of them.
+        const lowest = Math.max(...items.filter((n) => n.left >= cats.getBoundingClientRect().left && n.right <= cats.getBoundingClientRect().right).map((n) => n.bottom));
+        const hit = dots.some((d) => d.top < lowest);
+        const inactive = cats.querySelector('.van-swipe__indicator:not(.van-swipe__indicator--active)');
+        const s = getComputedStyle(inactive);
+        const [r, g, b] = s.backgroundColor.match(/\d+(\.\d+)?/g).map(Number);
+        const alpha = Number(s.opacity) * (s.backgroundColor.startsWith('rgba') ? Number(s.backgroundColor.match(/[\d.]+\)$/)[0].slice(0, -1)) : 1);
+        // The dot as painted over the white section, and its contrast with white.
+        const lum = (c) => {
+          const v = (255 - alpha * (255 - c)) / 255;
+          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+        };
+        const l = 0.2126 * lum(r) + 0.7152 * lum(g) + 0.0722 * lum(b);
+        return { hit, contrast: 1.05 / (l + 0.05), dots, background: getComputedStyle(cats).backgroundColor, colour: s.backgroundColor, opacity: s.opacity };
+      });
+      check(!seen.hit, 'the dots below the category labels and pictures', seen);
+      check(seen.background === 'rgb(255, 255, 255)' && seen.contrast >= 1.5, 'the inactive dot stands out from the white', seen);
+    },
+  })),
   {
     name: 'payment keypad: the number keyboard lies below the six cells',
     timeout: 45_000,

@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { checkoutNoodles, startSignedIn, visibleWindow, waitFor } from './helpers.mjs';
+import { animationsDone, checkoutNoodles, paintedOnTop, startSignedIn, visibleWindow, waitFor } from './helpers.mjs';
 
 const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist', 'assets');
 const HOME = { longitude: 113.955, latitude: 22.541 }; // the stand-in's 高新南一道8号
@@ -24,6 +24,52 @@ async function drawnMap(win) {
   await map.waitFor({ timeout: 10_000 });
   await map.locator('img.leaflet-tile-loaded').first().waitFor({ timeout: 10_000 });
   return map;
+}
+
+/**
+ * Waits until the map stands still: no animation runs on it or around it (the window's slide-in), and
+ * the map's box and its panes' offset are the same two frames running (a late resize re-centres it).
+ */
+async function stillMap(map) {
+  await map.page().waitForFunction(
+    (el) => {
+      const r = el.getBoundingClientRect();
+      const pane = el.querySelector('.leaflet-map-pane');
+      const now = [r.x, r.y, r.width, r.height, pane ? getComputedStyle(pane).transform : ''].join(' ');
+      // Animations that move the map: on its window or any box around it (carousels elsewhere go on).
+      const moving = document.getAnimations().some((a) => {
+        const target = a.effect?.target;
+        return a.playState === 'running' && target instanceof Element && (target.contains(el) || el.contains(target));
+      });
+      const same = el.dataset.stillAt === now;
+      el.dataset.stillAt = now;
+      return same && !moving && !el.classList.contains('leaflet-zoom-anim');
+    },
+    await map.elementHandle(),
+    { polling: 'raf', timeout: 10_000 },
+  );
+}
+
+/**
+ * From the home tab to the address chooser of the shop order, its map drawn and still. With
+ * `slow`, the page's animations run at a tenth of their speed from the chooser's open on, as on a
+ * loaded machine: what follows must wait for the map's state, not for time.
+ */
+async function chooserMap(t, { slow = false } = {}) {
+  await signedInAt(t, HOME);
+  const ck = await checkoutNoodles(t);
+  await ck.locator('.sok-address-text', { hasText: '广东省深圳市南山区科技园南区高新南一道8号' }).waitFor({ timeout: 10_000 });
+  if (slow) {
+    const cdp = await t.context.newCDPSession(t.page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  }
+  await ck.locator('.sok-address').tap();
+  const dt = visibleWindow(t, 'shop_orderck_dt');
+  await dt.waitFor({ timeout: 5000 });
+  const map = await drawnMap(dt);
+  await stillMap(map);
+  return { dt, map };
 }
 
 /** Centre of the marker's picture on the page. */
@@ -55,17 +101,10 @@ async function pickerInPlaceOfChooser(page) {
 
 export default [
   {
-    name: 'chooser: the map draws at the position, a tap puts the marker there and the next tap moves it',
+    name: 'chooser: the map draws at the position, a tap puts the marker there and the next tap moves it (its slide-in slowed)',
     timeout: 60_000,
     async run(t) {
-      await signedInAt(t, HOME);
-      const ck = await checkoutNoodles(t);
-      await ck.locator('.sok-address-text', { hasText: '广东省深圳市南山区科技园南区高新南一道8号' }).waitFor({ timeout: 10_000 });
-      await ck.locator('.sok-address').tap();
-
-      const dt = visibleWindow(t, 'shop_orderck_dt');
-      await dt.waitFor({ timeout: 5000 });
-      const map = await drawnMap(dt);
+      const { dt, map } = await chooserMap(t, { slow: true });
       if (await dt.getByText('地图加载中...').isVisible()) throw new Error('the loading text stayed');
       if ((await dt.locator('.tm-map-pin').count()) !== 0) throw new Error('a marker before any tap');
 
@@ -84,6 +123,37 @@ export default [
     },
   },
   {
+    name: 'chooser: the address sheet and a toast paint above the map',
+    timeout: 60_000,
+    async run(t) {
+      const { dt } = await chooserMap(t);
+      await dt.getByText('我的收货地址', { exact: true }).tap();
+      const sheet = dt.locator('.sdt-sheet');
+      await sheet.waitFor({ timeout: 5000 });
+      await dt.locator('.sdt-row').first().waitFor({ timeout: 5000 });
+      await animationsDone(t.page);
+      await t.shot('address-sheet');
+      const parts = [
+        ['添加收货地址', dt.getByText('添加收货地址', { exact: true })],
+        ['an address', dt.locator('.sdt-line1').first()],
+        ['修改', dt.locator('.sdt-edit').first()],
+        ['确定', dt.locator('.sdt-ok')],
+      ];
+      for (const [what, part] of parts) {
+        const top = await paintedOnTop(part, sheet);
+        if (!top.inside) throw new Error(`over "${what}" the page shows ${top.seen}`);
+      }
+      // A toast over the map: the choice refused.
+      t.state.overrides = { 'Home/Order/xgaddress': { text: '0' } };
+      await dt.locator('.sdt-ok').tap();
+      const toast = t.page.locator('.van-toast', { hasText: '选择失败，请重试' });
+      await toast.waitFor({ timeout: 5000 });
+      await animationsDone(t.page);
+      const top = await paintedOnTop(toast, toast);
+      if (!top.inside) throw new Error(`over the toast the page shows ${top.seen}`);
+    },
+  },
+  {
     name: 'picker: a map tap fills the address from reverse geocoding, "确定" geocodes it and the confirmation shows it',
     timeout: 60_000,
     async run(t) {
@@ -96,6 +166,7 @@ export default [
       const picker = visibleWindow(t, 'shop_orderck_dt');
       await picker.getByPlaceholder('手动输入地址').waitFor({ timeout: 5000 });
       const map = await drawnMap(picker);
+      await stillMap(map);
       // Tap where the demo place 科苑路15号 lies: the map is centred on the phone at zoom 15.
       const box = await map.boundingBox();
       const { dx, dy } = offsetAt15({ lng: HOME.longitude, lat: HOME.latitude }, { lng: 113.9515, lat: 22.5475 });

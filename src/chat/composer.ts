@@ -41,7 +41,7 @@ export function useComposer(win: ScreenWindow, s: ChatSession, c: Pick<Conversat
     }
     const content = wireContent(markup)
     const label = ownSendLabel(new Date())
-    c.add({ kind: 'mine', label, avatar: s.myAvatar, html: showContent(content) })
+    c.add({ kind: 'mine', label, avatar: s.myAvatar, html: showContent(content), sent: content })
     clearInput()
     c.scrollTo('bottom')
     await post(0, content)
@@ -50,7 +50,7 @@ export function useComposer(win: ScreenWindow, s: ChatSession, c: Pick<Conversat
   async function send_goods(v: GoodsCardValues): Promise<void> {
     const content = goodsCardHtml(v)
     const label = ownSendLabel(new Date())
-    c.add({ kind: 'mine', label, avatar: s.myAvatar, html: showContent(content), goodsId: v.goodsid })
+    c.add({ kind: 'mine', label, avatar: s.myAvatar, html: showContent(content), goodsId: v.goodsid, sent: content })
     clearInput()
     c.scrollTo('bottom')
     await post(1, content)
@@ -75,7 +75,7 @@ export function useComposer(win: ScreenWindow, s: ChatSession, c: Pick<Conversat
     // No stored address: nothing was uploaded.
     if (typeof r.data !== 'string' || r.data.trim() === '') return
     const content = imageHtml(str(r.data))
-    c.add({ kind: 'mine', label: new Date().toLocaleTimeString(), avatar: s.myAvatar, html: showContent(content) })
+    c.add({ kind: 'mine', label: new Date().toLocaleTimeString(), avatar: s.myAvatar, html: showContent(content), sent: content })
     c.scrollTo('bottom')
     await post(0, content, false)
   }
@@ -100,7 +100,7 @@ export function useComposer(win: ScreenWindow, s: ChatSession, c: Pick<Conversat
     }
     if (typeof r.data !== 'string' || r.data.trim() === '') return
     const content = `<a href="${escapeHtml(str(r.data))}" download="${escapeHtml(name)}" style="display:inline-block;min-width:70px;text-align:center;"><div>${glyphSvg('description', 28)}</div><div>${escapeHtml(name)}</div></a>`
-    c.add({ kind: 'mine', label, avatar: s.myAvatar, html: showContent(content) })
+    c.add({ kind: 'mine', label, avatar: s.myAvatar, html: showContent(content), sent: content })
     c.scrollTo('bottom')
     const a = readReply(await win.server.chat('admin/event/chat', { visiter_id: s.visitor, content, business_id: s.business, avatar: s.myAvatar, record: s.origin }))
     if (a && a.code !== 0) win.dialogs.toast(str(a.msg))

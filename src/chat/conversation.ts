@@ -35,6 +35,8 @@ export interface Bubble {
   text?: string
   questions?: ChatQuestion[]
   goodsId?: string
+  /** An own message as this window sent it, until a history page brings its record (not shown again). */
+  sent?: string
 }
 
 /** What the chat window reads once at load: who talks to whom, and the goods card it was opened with. */
@@ -93,6 +95,16 @@ export function useConversation(win: ScreenWindow, s: ChatSession) {
     if (atTop) bubbles.unshift(full)
     else bubbles.push(full)
     return full
+  }
+
+  /** Whether a history record is the echo of an own message shown already; the message is then echoed. */
+  function echoes(rec: ChatRecord): boolean {
+    if (rec.direction !== 'to_service') return false
+    const content = str(rec.content)
+    const own = bubbles.find((b) => b.kind === 'mine' && b.sent !== undefined && b.sent === content)
+    if (!own) return false
+    own.sent = undefined
+    return true
   }
 
   function removeKinds(...kinds: BubbleKind[]): void {
@@ -220,12 +232,15 @@ export function useConversation(win: ScreenWindow, s: ChatSession) {
     const r = reply<ChatRecord[]>(text)
     if (!r || r.code !== 0) return
     const records = recordsOf<ChatRecord>(r.data)
-    const built = records.map((rec): Omit<Bubble, 'key'> => {
+    const built: Omit<Bubble, 'key'>[] = []
+    for (const rec of records) {
       const ts = Number(rec.timestamp)
       const label = labelRef === null || ts - labelRef > 60 ? historyLabel(ts, now) : ''
       labelRef = ts
-      return { kind: rec.direction === 'to_service' ? 'mine' : 'agent', label, avatar: str(rec.avatar), html: showContent(rec.content) }
-    })
+      // What this window sent (the goods card, typed text) shows once, where it was sent.
+      if (echoes(rec)) continue
+      built.push({ kind: rec.direction === 'to_service' ? 'mine' : 'agent', label, avatar: str(rec.avatar), html: showContent(rec.content) })
+    }
     if (!cursor) {
       for (const b of built) add(b)
       scrollTo('bottom')

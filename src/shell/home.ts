@@ -16,6 +16,7 @@ import { checklogin, currentOpenid } from '@/core/session'
 import { ownVersion } from './update'
 import { NEARBY_TILE, bannerSlides, categoryPages, showcaseOf, updateOfferOf, type UpdateOffer, type BannerSlide, type CategoryTile, type Showcase } from './homeRecords'
 import { afterPainted } from './launch'
+import { BODY_WAIT_MS } from '@/core/tabBody'
 import { startCountdown } from '@/promotions/countdown'
 import { teaserOf, type DrawTeaser } from '@/promotions/teaser'
 
@@ -53,12 +54,21 @@ export function useHome(win: ScreenWindow, kind: HomeKind) {
   const bannerDone = ref(false)
   let carouselStarted = false
 
+  /**
+   * The goods cards are below the sections: the first page is asked for at the start, and its
+   * cards wait until the banner's answer has painted (or came to nothing), at most BODY_WAIT_MS,
+   * so a slow or missing banner holds up only itself.
+   */
+  let releaseGoods = () => {}
+  const goodsMayShow = new Promise<void>((resolve) => (releaseGoods = resolve))
+
   // Each answer's cards go left and right by their place in that answer.
   let place = 0
   const pager = new Pager<HomeCard>({
     size: GOODS_PAGE,
     fetch: async (page) => {
       const text = await win.server.post('Home/Shop/tj_shop', { page })
+      if (kind === 'live') await win.ctx.deliver(goodsMayShow)
       place = 0
       return text
     },
@@ -161,19 +171,19 @@ export function useHome(win: ScreenWindow, kind: HomeKind) {
   /** The loads of the screen's start, once the runtime is ready. */
   function start(): void {
     if (kind === 'live') {
-      // The goods list is below the sections: its first page is asked for once the banner's
-      // answer has been painted (or has failed), so the banner paints before the cards.
+      win.setTimeout(releaseGoods, BODY_WAIT_MS)
       win.run(async () => {
         try {
           await loadBanner()
         } finally {
-          void (bannerShown ?? afterPainted()).then(() => win.run(() => pager.pullupRefresh()))
+          void (bannerShown ?? Promise.resolve()).then(releaseGoods)
         }
       })
       win.run(checkUpdate)
       win.run(loadNav)
       win.run(loadShowcase)
       win.run(loadDraw)
+      win.run(() => pager.pullupRefresh())
     } else {
       win.run(loadDraw)
       win.setTimeout(startCarousel, 1000)

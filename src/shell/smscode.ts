@@ -42,10 +42,11 @@ const WAIT_MS = 2000
 const LOCK_SECONDS = 60
 
 /**
- * The code request with its resend lock: the gateway GET, "发送中..." for 2 s, then "发送成功" and a
- * 60 s lock counted down once a second on the control. A gateway that fails or does not answer 200
- * shows "发送失败，请稍后重试" and sets no lock; a gateway slower than 2 s is waited for without the
- * dialog. The lock and countdown live as long as the window.
+ * The code request with its resend lock: the gateway GET, "发送中..." for 2 s whatever the gateway
+ * does, then "发送成功" and a 60 s lock counted down once a second on the control. A gateway that
+ * has failed (or answered other than 200) by then shows "发送失败，请稍后重试" and sets no lock; one
+ * that fails later shows it then and frees the lock for another request. A gateway still silent
+ * is not waited for. The lock and countdown live as long as the window.
  */
 export function useCodeRequest(win: ScreenWindow, opts: CodeRequestOptions): CodeRequest {
   const suffix = opts.suffix ?? 's后重新获取'
@@ -57,6 +58,8 @@ export function useCodeRequest(win: ScreenWindow, opts: CodeRequestOptions): Cod
 
   const pause = (ms: number) => new Promise<void>((resolve) => void win.setTimeout(resolve, ms))
 
+  let ticking: ReturnType<typeof setInterval> | null = null
+
   function countdown(): void {
     let left = LOCK_SECONDS
     const t = win.setInterval(() => {
@@ -65,34 +68,55 @@ export function useCodeRequest(win: ScreenWindow, opts: CodeRequestOptions): Cod
         label.value = `${left}${suffix}`
         return
       }
-      win.clearInterval(t)
-      label.value = '重新获取'
-      locked.value = false
+      unlock()
     }, 1000)
+    ticking = t
   }
+
+  function unlock(): void {
+    win.clearInterval(ticking)
+    ticking = null
+    label.value = '重新获取'
+    locked.value = false
+  }
+
+  const failed = () => win.dialogs.toast('发送失败，请稍后重试')
 
   const request = win.action('sms', async () => {
     if (locked.value) return
     const mobile = opts.mobile()
     if (!opts.check(mobile)) return
     waiting = win.dialogs.waiting('发送中...', { lock: true })
+    let outcome: boolean | null = null
+    const answered = win.server.gateway(opts.script, mobile)
+    void answered.then((sent) => {
+      outcome = sent
+    })
     try {
-      const answered = win.server.gateway(opts.script, mobile)
       // The waiting dialog shows for 2 s, whether or not the gateway has answered by then.
       await pause(WAIT_MS)
-      waiting.close()
-      const sent = await answered
-      if (!sent) {
-        win.dialogs.toast('发送失败，请稍后重试')
-        return
-      }
-      win.dialogs.toast('发送成功')
-      sentTo.value = mobile
-      locked.value = true
-      countdown()
     } finally {
       waiting?.close()
       waiting = null
+    }
+    if (outcome === false) {
+      failed()
+      return
+    }
+    win.dialogs.toast('发送成功')
+    const before = sentTo.value
+    sentTo.value = mobile
+    locked.value = true
+    countdown()
+    if (outcome === null) {
+      // Still unanswered: a later failure is told, and frees the lock for another request.
+      const lock = ticking
+      void answered.then((sent) => {
+        if (sent || ticking !== lock) return
+        failed()
+        sentTo.value = before
+        unlock()
+      })
     }
   })
 

@@ -158,6 +158,8 @@ export async function commission(win: ScreenWindow, side: CommissionSide, terms:
     win.dialogs.toast(EXTRACTED)
     await win.delay(1000)
     win.open(spec.centre, STD_OPEN)
+    // The form stays under the centre: shown again, it reads the terms as they are now.
+    win.reload()
   } else win.dialogs.toast(str(reply.info))
 }
 

@@ -113,6 +113,33 @@ describe('personal withdrawal form', () => {
     expect(c.isOpen('grdl')).toBe(true)
   })
 
+  it.each([
+    ['personal', 'ck_fxtx', 'Home/Ck/agent_commission', 'grdl', '可提现金额不能少于10'],
+    ['region', 'region_commision_extract', 'Home/Ck/region_permit_commision_extract', 'region_agent', '可提现金额不能少于100'],
+  ])('%s: back from the centre after "提现成功" shows the figures as they are now', async (_side, form, terms, centre, below) => {
+    const c = await boot({
+      store: { openid: M },
+      server: (s) => {
+        s.sequence(terms, JSON.stringify(TERMS), JSON.stringify({ ...TERMS, extract_money: '0.00', extract_actual: '0.00' }))
+        s.on('Home/Ck/commision_extract', JSON.stringify({ status: 1, info: '' }))
+      },
+      open: form,
+    })
+    await c.tap('提现到银行卡')
+    await c.tap('确认提现')
+    await c.answer('是')
+    await c.advance(1000)
+    expect(c.current()).toBe(centre)
+    await c.back()
+    expect(c.current()).toBe(form)
+    expect(c.text(form)).toContain('0.00')
+    expect(c.text(form)).not.toContain('120.00')
+    await c.tap('提现到银行卡', form)
+    await c.tap('确认提现', form)
+    expect(c.dialog()).toMatchObject({ kind: 'alert', message: below })
+    expect(c.server.calls('Home/Ck/commision_extract')).toHaveLength(1)
+  })
+
   it('a refusal toasts the info as sent and stays; a second tap while the withdrawal is out does nothing', async () => {
     const c = await openForm(TERMS, (s) => s.hold('Home/Ck/commision_extract'))
     await c.tap('提现到银行卡')

@@ -57,11 +57,12 @@ describe('home tab start', () => {
     })
     expect(c.server.endpoints().filter((e) => FIVE.includes(e))).toEqual(FIVE)
     expect(c.server.last('Home/Index/index')!.fields).toEqual({ openid: 'm1' })
-    // The goods below waits for the banner's answer to be painted.
-    expect(c.server.calls('Home/Shop/tj_shop')).toEqual([])
+    // The first goods page is asked for with them; its cards wait for the banner's answer to be painted.
+    expect(c.server.calls('Home/Shop/tj_shop').map((r) => r.fields)).toEqual([{ page: '0' }])
+    expect(titles(el(c))).toHaveLength(0)
     for (const p of c.server.pending().reverse()) p.answer(answers(over)[p.req.endpoint])
     await c.flush()
-    expect(c.server.calls('Home/Shop/tj_shop').map((r) => r.fields)).toEqual([{ page: '0' }])
+    expect(c.server.calls('Home/Shop/tj_shop')).toHaveLength(1)
     expect(all(c, '.home-slide img').map((i) => i.getAttribute('src'))).toEqual([ROOT + 'attachment/images/ad1.png', ROOT + 'attachment/images/ad2.png'])
     expect(all(c, '.home-tile-name').map((e) => e.textContent)).toEqual(['附近商家', '水果', '粮油'])
     expect(c.has('橱窗七')).toBe(true)
@@ -104,6 +105,42 @@ describe('home tab start', () => {
     } finally {
       raf.mockRestore()
     }
+  })
+
+  it('the goods cards wait for the banner\'s paint, not its request', async () => {
+    const c = await boot({ open: 'menu', server: (s) => home(s).hold('Home/Index/index') })
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    try {
+      expect(c.server.calls('Home/Shop/tj_shop')).toHaveLength(1)
+      c.server.pending('Home/Index/index')[0].answer(answers()['Home/Index/index'])
+      await c.flush()
+      expect(all(c, '.home-slide')).toHaveLength(2)
+      expect(titles(el(c))).toHaveLength(0)
+      for (let i = 0; i < 3; i++) {
+        for (const f of frames.splice(0)) f(0)
+        await c.flush()
+      }
+      expect(titles(el(c))).toHaveLength(6)
+    } finally {
+      raf.mockRestore()
+    }
+  })
+
+  it('a banner answered after 8 s holds up only itself: the goods show 1.5 s after the start, the other sections at once', async () => {
+    const c = await boot({ open: 'menu', server: (s) => home(s).hold('Home/Index/index') })
+    expect(all(c, '.home-tile-name')).toHaveLength(3)
+    expect(c.has('橱窗七')).toBe(true)
+    await c.advance(1499)
+    expect(titles(el(c))).toHaveLength(0)
+    await c.advance(1)
+    expect(titles(el(c))).toHaveLength(6)
+    await c.advance(6500)
+    c.server.pending('Home/Index/index')[0].answer(answers()['Home/Index/index'])
+    await c.flush()
+    expect(all(c, '.home-slide')).toHaveLength(2)
+    expect(titles(el(c))).toHaveLength(6)
+    expect(c.server.calls('Home/Shop/tj_shop')).toHaveLength(1)
   })
 
   it.each([

@@ -246,6 +246,33 @@ describe('goods card and push registration', () => {
     expect(c.isOpen('menu_goodsdetail')).toBe(true)
   })
 
+  it('the newest history page that holds the card just sent does not show it a second time', async () => {
+    const now = Math.floor(Date.now() / 1000)
+    // The chat server keeps what was sent: its history page holds the card.
+    const c = await chat({
+      values: CARD,
+      server: (s) =>
+        s.on('admin/events/chatdata', () =>
+          JSON.stringify({
+            code: 0,
+            data: [
+              { cid: 3, timestamp: now - 30, direction: 'to_visiter', avatar: 'http://img/a.png', content: '<p>昨天的回复</p>' },
+              ...s.calls('admin/events/chat').map((r, i) => ({ cid: 4 + i, timestamp: now, direction: 'to_service', avatar: 'http://img/me.png', content: r.fields.content })),
+            ],
+          }),
+        ),
+    })
+    expect(c.server.calls('admin/events/chat')).toHaveLength(1)
+    expect(c.server.calls('admin/events/chatdata')).toHaveLength(1)
+    expect(c.el().querySelectorAll('.chat-goods')).toHaveLength(1)
+    expect(c.has('昨天的回复')).toBe(true)
+    expect(chatCookies.get('cid')).toBe('3')
+    // A reconnection shows the newest page again below, the card with it.
+    socket(c).setState('unavailable')
+    await c.advance(1000)
+    expect(c.el().querySelectorAll('.chat-goods')).toHaveLength(2)
+  })
+
   it('no card for the goods of the last card, nor without goods', async () => {
     const c = await chat({ values: CARD, store: { chat_goodsid: '88' } })
     expect(c.server.calls('admin/events/chat')).toHaveLength(0)

@@ -739,7 +739,7 @@ export const CONTROLS: Control[] = [
   ),
 ]
 
-const mallCard = (id: number, status: number) => ({
+export const mallCard = (id: number, status: number) => ({
   id: String(id),
   ordersn: `ME${id}`,
   status,
@@ -784,7 +784,7 @@ function application(screen: string): () => Promise<Client> {
   }
 }
 
-const HOME = { id: 7, realname: '小美', mobile: PHONE, province: '广东省', city: '深圳市', area: '南山区', address: '科技园1号', isdefault: 1 }
+export const HOME = { id: 7, realname: '小美', mobile: PHONE, province: '广东省', city: '深圳市', area: '南山区', address: '科技园1号', isdefault: 1 }
 
 function cart(): Promise<Client> {
   const line = (id: number, title: string, price: string) => ({ id, merch: 0, cart: 1, goods: { thumb: 'images/goods/g1.png', title, marketprice: price } })
@@ -810,7 +810,7 @@ async function addressEdit(): Promise<Client> {
   return c
 }
 
-const shopCard = (over: Record<string, unknown>) => ({
+export const shopCard = (over: Record<string, unknown>) => ({
   id: 9, ordersn: 'SN9', status: 1, pssta: 1, iscomment: 0, express_code: 0, timing: 0, psyid: 7, payname: '王师傅', payphone: '13800000000',
   ewm: 'http://mall.test/qr/9.png', thumb: 'images/goods/9.jpg', title: '商品9', price: '12.50', total: 2, ...over,
 })

@@ -179,8 +179,11 @@ describe('web map kit settings', () => {
     expect(el.textContent).toBe('113.955000, 22.541000')
     expect(drawn).toHaveLength(0)
     s = { tiles: 'http://t.test/{z}/{x}/{y}.png' }
-    await kit.createMap(document.createElement('div'), { lng: 113.955, lat: 22.541 })
+    const tiled = document.createElement('div')
+    await kit.createMap(tiled, { lng: 113.955, lat: 22.541 })
     expect(drawn).toEqual([s])
+    // Either map stacks its panes inside its own box, below the screen's later layers.
+    expect([el.style.isolation, tiled.style.isolation]).toEqual(['isolate', 'isolate'])
   })
 
   it('reads config.json: the geocoder root and marker page end in "/", none set leaves every part off', () => {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { defineScreen } from '@/core/window/registry'
 import { noticeCode, useWindow } from '@/core/window/useWindow'
+import { FAIL } from '@/platform/http/sim'
 import { boot, type Client } from '../harness'
 
 // The shipped tables give every city districts; one synthetic city without any stands in for the case.
@@ -298,19 +299,43 @@ describe('code request', () => {
     expect(c.server.calls('think/dx1.php')).toHaveLength(2)
   })
 
-  it('closes "发送中..." after 2 s even when the gateway is slower, and reports when it answers', async () => {
+  it('a gateway that has not answered by the 2 s still gives "发送成功" and the lock: the member is never left with nothing', async () => {
     const c = await boot({ open: 'login2', server: (s) => s.hold('think/dx1.php') })
     await c.type('手机号', '13612345678')
     await c.tap('获取验证码')
     await c.advance(2000)
     expect(c.waiting()).toEqual([])
-    expect(c.toasts()).toEqual([])
-    await c.advance(3000)
-    c.server.pending('think/dx1.php')[0].answer('ok')
-    await c.flush()
     expect(c.toasts()).toEqual(['发送成功'])
+    await c.advance(2500)
+    expect(c.has('58s后获取')).toBe(true)
+    await c.tap('58s后获取')
+    expect(c.server.calls('think/dx1.php')).toHaveLength(1)
+    // Its late answer changes nothing.
+    c.server.pending('think/dx1.php')[0].answer('ok')
     await c.advance(1000)
-    expect(c.has('59s后获取')).toBe(true)
+    expect(c.toasts()).toEqual(['发送成功'])
+    expect(c.has('57s后获取')).toBe(true)
+  })
+
+  it('a gateway that fails after "发送成功" says so and frees the lock for another request', async () => {
+    const c = await boot({ open: 'member_repassword1', server: (s) => s.hold('think/dx.php') })
+    await c.type('请输入手机号', '13812345678')
+    await c.tap('获取验证码')
+    await c.advance(4500)
+    expect(c.toasts()).toEqual(['发送成功'])
+    c.server.pending('think/dx.php')[0].answer(FAIL)
+    await c.flush()
+    expect(c.toasts()).toEqual(['发送成功', '发送失败，请稍后重试'])
+    // No code went to the number: the reset is refused before anything is posted.
+    await c.type('请输入新密码', 'abc123')
+    await c.type('请再次输入密码', 'abc123')
+    await c.type('请输入验证码', '123456')
+    await c.tapSel('.actions button')
+    expect(c.dialog()).toMatchObject({ kind: 'alert', message: '手机号和验证码不匹配' })
+    await c.answer('确定')
+    expect(c.has('重新获取')).toBe(true)
+    await c.tap('重新获取')
+    expect(c.server.calls('think/dx.php')).toHaveLength(2)
   })
 
   it.each([

@@ -26,6 +26,20 @@ export function noticeCode(p: unknown): unknown {
 }
 
 /**
+ * The action name of one record's controls, for `win.action`: the record's id after the name,
+ * so the controls of two records (two orders' cards) never hold each other, while the controls
+ * of one record share their action.
+ *
+ *   const act = win.action(ofRecord('order', (card: Card) => card.id), async (card: Card, what: string) => { ... })
+ */
+export function ofRecord<R>(name: string, idOf: (rec: R) => unknown): (rec: R) => string {
+  return (rec) => {
+    const id = idOf(rec)
+    return `${name}:${id === null || id === undefined ? '' : String(id)}`
+  }
+}
+
+/**
  * A screen's handle on its window: its id and opening values, the copies of `request_url`
  * and `openid` read at load, the server client, notices, dialogs, timers and the stack.
  */

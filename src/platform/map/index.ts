@@ -60,7 +60,10 @@ export interface GeocodeOptions {
 export interface MapKit {
   /** False when no geocoder is set: the lookups reject. */
   readonly online: boolean
-  /** Draws a map inside `el`, centred on `center` (zoom 15 when missing). */
+  /**
+   * Draws a map inside `el`, centred on `center` (zoom 15 when missing). `el` becomes a stacking
+   * context of its own: whatever the screen lays over it paints above the map.
+   */
   createMap(el: HTMLElement, center: LngLat, zoom?: number): Promise<MapView>
   /** Positions of an address text; an empty list when nothing is found. */
   geocode(address: string, options?: GeocodeOptions): Promise<GeocodeResult[]>

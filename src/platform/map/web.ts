@@ -68,6 +68,9 @@ export function createWebMap(options: WebMapOptions = {}): MapKit {
       return Boolean(settings().geocoder)
     },
     async createMap(el, center, zoom = 15) {
+      // The map's panes and controls stack inside its own box (Leaflet's reach z-index 1000), so
+      // every layer of the screen above the map (sheets, dialogs, toasts) paints over it.
+      el.style.isolation = 'isolate'
       const s = settings()
       if (!s.tiles) return (await import('./plain')).plainBox(el, center, zoom)
       return (await drawer(s)).createMap(el, center, zoom)
