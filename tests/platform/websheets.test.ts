@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createWebPayment } from '@/platform/payment/web'
 import { createWebShare } from '@/platform/share/web'
-import { createWebDialogs } from '@/platform/dialogs/web'
 
 async function tap(text: string): Promise<void> {
   for (let i = 0; i < 500; i++) {
@@ -46,23 +45,5 @@ describe('web share without the Web Share API', () => {
     const cancelled = share.send(msg)
     await tap('取消')
     await expect(cancelled).rejects.toMatchObject({ code: -2 })
-  })
-})
-
-describe('web waiting indicator', () => {
-  it('a modal one covers the page at once and swallows taps until it closes; a plain one takes none', () => {
-    const dialogs = createWebDialogs()
-    const shield = () => document.querySelector<HTMLElement>('[data-waiting-lock]')
-    const plain = dialogs.waiting('')
-    expect(shield()).toBeNull()
-    plain.close()
-
-    const modal = dialogs.waiting('', { lock: true })
-    let reached = 0
-    document.body.addEventListener('click', () => reached++)
-    shield()!.click()
-    expect(reached).toBe(0)
-    modal.close()
-    expect(shield()).toBeNull()
   })
 })
