@@ -3,9 +3,8 @@
 // on a tab leave the page usable.
 
 import { goods } from '../standin/catalog.mjs';
-import { buyTissuesNow, startSignedIn, visibleWindow } from './helpers.mjs';
+import { buyTissuesNow, openShopFront, startSignedIn, visibleWindow } from './helpers.mjs';
 
-const SHENZHEN = { longitude: 113.953, latitude: 22.54 };
 const topSeller = [...goods].sort((a, b) => b.sales - a.sales || a.id - b.id)[0];
 
 /** The browser's back button, which the client takes as the phone's back key. */
@@ -89,13 +88,7 @@ export default [
     name: 'a WeChat Pay statement that never comes: back leaves the spot payment and the shop front takes taps',
     timeout: 60_000,
     async run(t) {
-      await t.context.grantPermissions(['geolocation']);
-      await t.context.setGeolocation(SHENZHEN);
-      await startSignedIn(t, t.state.members[0].openid);
-      await visibleWindow(t, 'menu').getByText('附近商家', { exact: true }).first().tap({ timeout: 10_000 });
-      await visibleWindow(t, 'menu_near').getByText('老街牛肉面', { exact: true }).tap({ timeout: 10_000 });
-      const shop = visibleWindow(t, 'member_shop');
-      await shop.getByText('招牌面', { exact: true }).waitFor({ timeout: 10_000 });
+      const shop = await openShopFront(t);
       await shop.locator('.shopf-buy').tap({ timeout: 5000 });
       const pay = visibleWindow(t, 'menu_near_fk');
       await pay.waitFor({ timeout: 10_000 });
