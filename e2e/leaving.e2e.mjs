@@ -74,7 +74,8 @@ export default [
       const cashier = await buyTissuesNow(t);
       await t.page.route('**/Home/pay/alpayorder**', () => undefined);
       await cashier.getByText('确认支付', { exact: true }).tap();
-      await t.page.waitForTimeout(300);
+      await t.page.locator('[data-waiting="orderdetail"]').waitFor({ timeout: 5000 });
+      await t.shot('cashier-waiting');
       await backKey(t);
       await visibleWindow(t, 'orderdetail').waitFor({ state: 'hidden', timeout: 5000 });
       const front = await t.page.evaluate(() => {
