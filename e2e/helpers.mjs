@@ -23,6 +23,21 @@ export async function startSignedInOnce(t, openid) {
   await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
 }
 
+/** The demo shops' street, as the phone's position. */
+export const SHENZHEN = { longitude: 113.953, latitude: 22.54 };
+
+/** Signed in at the demo shops' street: the nearby directory, then the shop front of the first demo shop. */
+export async function openShopFront(t) {
+  await t.context.grantPermissions(['geolocation']);
+  await t.context.setGeolocation(SHENZHEN);
+  await startSignedIn(t, t.state.members[0].openid);
+  await visibleWindow(t, 'menu').getByText('附近商家', { exact: true }).first().tap({ timeout: 10_000 });
+  await visibleWindow(t, 'menu_near').getByText('老街牛肉面', { exact: true }).tap({ timeout: 10_000 });
+  const shop = visibleWindow(t, 'member_shop');
+  await shop.getByText('招牌面', { exact: true }).waitFor({ timeout: 10_000 });
+  return shop;
+}
+
 /** Polls `fn` every 100 ms until it gives something truthy, and returns that. */
 export async function waitFor(what, fn, timeout = 5000) {
   const end = Date.now() + timeout;

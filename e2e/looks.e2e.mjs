@@ -2,10 +2,9 @@
 // not cut or spilt, the keypad clear of its cells, round marks, pictures that load, and the
 // desk's sounds. Each test keeps screenshots under the test output's screens/ (see run.mjs).
 
-import { startSignedIn, visibleWindow } from './helpers.mjs';
+import { SHENZHEN, openShopFront, startSignedIn, visibleWindow } from './helpers.mjs';
 
 const RED = 'rgb(228, 57, 60)';
-const SHENZHEN = { longitude: 113.953, latitude: 22.54 };
 
 function check(ok, what, seen) {
   if (!ok) throw new Error(`${what}: ${JSON.stringify(seen)}`);
@@ -214,15 +213,7 @@ export default [
     name: 'payment keypad: the number keyboard lies below the six cells',
     timeout: 45_000,
     async run(t) {
-      await startSignedIn(t, t.state.members[0].openid);
-      await t.context.grantPermissions(['geolocation']);
-      await t.context.setGeolocation(SHENZHEN);
-      await visibleWindow(t, 'menu').getByText('附近商家', { exact: true }).first().tap({ timeout: 10_000 });
-      const near = visibleWindow(t, 'menu_near');
-      await near.getByText('老街牛肉面', { exact: true }).tap({ timeout: 10_000 });
-      const shop = visibleWindow(t, 'member_shop');
-      await shop.getByText('招牌面', { exact: true }).waitFor({ timeout: 10_000 });
-      const pay = await openSpotPay(t, shop);
+      const pay = await openSpotPay(t, await openShopFront(t));
       await pay.getByPlaceholder('请输入金额').fill('1');
       await pay.getByText('和店员已经确认，立即买单', { exact: true }).tap();
       await pay.getByText('余额支付', { exact: true }).tap({ timeout: 5000 });

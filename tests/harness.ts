@@ -8,6 +8,7 @@ import type { App } from 'vue'
 import { mountClient } from '@/app/boot'
 import { makeConfig, setConfig, type Config } from '@/config'
 import { screensIdle } from '@/core/window/registry'
+import { REQUEST_TIMEOUT_MS } from '@/core/server'
 import { createSimPlatform, type SimPlatform } from '@/platform/sim'
 import type { OpenOptions, WindowRecord, WindowValues } from '@/platform/windows'
 import type { SimDialog } from '@/platform/dialogs/sim'
@@ -132,8 +133,22 @@ export class Client {
     }
     const win = el.closest<HTMLElement>('section.win')
     if (win && win.querySelector(':scope > .win-hold')) throw new Error('window is held by a synchronous request')
+    // A modal waiting indicator over the window (or the window holding it) takes the tap.
+    if (this.locked(win)) {
+      await this.flush()
+      return
+    }
     el.click()
     await this.flush()
+  }
+
+  /** Whether a modal waiting indicator covers the window of `win` (its own or its parent's). */
+  private locked(win: HTMLElement | null): boolean {
+    for (let w = win; w; w = w.parentElement?.closest<HTMLElement>('section.win') ?? null) {
+      const rec = this.windows.find(w.dataset.window ?? '')
+      if (rec?.ctx.state.waiting.some((l) => l.lock)) return true
+    }
+    return false
   }
 
   /** Taps the first visible element matching a CSS selector. */
@@ -194,10 +209,15 @@ export class Client {
     return el
   }
 
-  /** The runtime's back action. */
+  /** The phone's back key: an open dialog first, else the front window's back action. */
   async back(): Promise<void> {
-    this.windows.back()
+    this.windows.backKey()
     await this.flush()
+  }
+
+  /** Moves the clock past the time-out of requests that hold an action or a waiting indicator. */
+  async timeOut(): Promise<void> {
+    await this.advance(REQUEST_TIMEOUT_MS)
   }
 
   // Dialogs
@@ -226,9 +246,13 @@ export class Client {
     d.answer(button, value)
     await this.flush()
   }
-  /** Waiting indicators still shown. */
+  /** Waiting indicators shown: those of the shown windows. */
   waiting(): string[] {
-    return this.dialogs.filter((d) => d.kind === 'waiting' && d.open).map((d) => d.message)
+    const shown = (id: string | null): boolean => {
+      const w = id ? this.windows.find(id) : null
+      return !!w && w.visible && (w.parent === null || shown(w.parent))
+    }
+    return this.windows.list().flatMap((w) => (shown(w.id) ? w.ctx.state.waiting.map((l) => l.title) : []))
   }
 
   /** Notices sent (optionally of one name), as {to, name, code, delivered}. */

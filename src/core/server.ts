@@ -18,12 +18,21 @@ function isAbsolute(url: string): boolean {
   return /^https?:\/\//i.test(url)
 }
 
+/**
+ * How long a request that holds something (an action under way, a waiting indicator, a
+ * synchronous post) may go without an answer, or without upload progress, before it fails
+ * as a network failure would.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000
+
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' }
 
 /**
  * The mall-server client of one window. Answers arrive on the window's queue; a failed
  * request (no network, a status other than 200, no server base) rejects with RequestFailed,
- * which ends the handler silently.
+ * which ends the handler silently. A request made while the window holds an action, a waiting
+ * indicator or a synchronous post fails the same way after REQUEST_TIMEOUT_MS without an
+ * answer, so nothing it holds waits for ever.
  */
 export class ServerClient {
   constructor(
@@ -36,16 +45,42 @@ export class ServerClient {
     return config().serverRoot
   }
 
-  private send(url: string, init: Omit<HttpRequest, 'url'>): Promise<HttpResponse> {
+  private send(url: string, init: Omit<HttpRequest, 'url'>, timed = false): Promise<HttpResponse> {
     // An unknown server never becomes a relative address on the page's own origin.
     if (!isAbsolute(url)) return Promise.reject(new RequestFailed('no server'))
-    return platform().http.request({ url, ...init }).catch(() => {
-      throw new RequestFailed('request failed')
+    if (!timed && !this.ctx.holding()) {
+      return platform().http.request({ url, ...init }).catch(() => {
+        throw new RequestFailed('request failed')
+      })
+    }
+    return new Promise((resolve, reject) => {
+      const abort = new AbortController()
+      let ended = false
+      let timer: ReturnType<typeof setTimeout> | undefined
+      const end = (settle: () => void) => {
+        if (ended) return
+        ended = true
+        clearTimeout(timer)
+        settle()
+      }
+      // Upload progress is a sign of life: the time-out counts from the last of it.
+      const arm = () => {
+        clearTimeout(timer)
+        timer = setTimeout(() => end(() => (abort.abort(), reject(new RequestFailed('timed out')))), REQUEST_TIMEOUT_MS)
+      }
+      const progress = init.onUploadProgress
+      arm()
+      platform()
+        .http.request({ url, ...init, signal: abort.signal, onUploadProgress: progress && ((sent) => void (ended || (arm(), progress(sent)))) })
+        .then(
+          (res) => end(() => resolve(res)),
+          () => end(() => reject(new RequestFailed('request failed'))),
+        )
     })
   }
 
-  private async text(url: string, fields: Fields, onUploadProgress?: (sent: number) => void): Promise<string> {
-    const res = await this.send(url, { method: 'POST', body: encodeFields(fields), headers: FORM, onUploadProgress })
+  private async text(url: string, fields: Fields, onUploadProgress?: (sent: number) => void, timed = false): Promise<string> {
+    const res = await this.send(url, { method: 'POST', body: encodeFields(fields), headers: FORM, onUploadProgress }, timed)
     if (res.status !== 200) throw new RequestFailed(`status ${res.status}`)
     return res.text
   }
@@ -74,7 +109,7 @@ export class ServerClient {
    */
   syncPost(endpoint: string, fields: Fields = {}, opts: { fromRoot?: boolean } = {}): Promise<string> {
     const url = (opts.fromRoot ? serverBase(this.root) : this.base) + endpoint
-    return this.ctx.hold(this.text(url, fields))
+    return this.ctx.hold(this.text(url, fields, undefined, true))
   }
 
   /** Multipart post (pictures). */
@@ -87,10 +122,10 @@ export class ServerClient {
     )
   }
 
-  /** Statement GET: resolves with any status; only a request that cannot be made rejects. */
+  /** Statement GET: resolves with any status; only a request that cannot be made (or times out) rejects. */
   statement(url: string, query: Fields): Promise<HttpResponse> {
     const q = encodeFields(query)
-    return this.ctx.deliver(this.send(q ? `${url}?${q}` : url, { method: 'GET' }))
+    return this.ctx.deliver(this.send(q ? `${url}?${q}` : url, { method: 'GET' }, true))
   }
 
   /** SMS gateway GET under the server root; true when the gateway answered 200. */
@@ -121,6 +156,6 @@ export class ServerClient {
 
   /** Synchronous post to the chat server. */
   chatSync(path: string, fields: Fields = {}): Promise<string> {
-    return this.ctx.hold(this.text(config().chatRoot + path, fields))
+    return this.ctx.hold(this.text(config().chatRoot + path, fields, undefined, true))
   }
 }

@@ -27,9 +27,11 @@ const KEPT_AT_SIGN_OUT = new Set<string>(['guide', 'guide1', 'index', ...TABS])
 
 /**
  * Signing out: removes `openid`, broadcasts `ck` 2 to the tab windows and closes every
- * other window (but `keep`), so no hidden screen holds the last member's data.
+ * other window (but `keep`), so no hidden screen holds the last member's data. With nobody
+ * signed in there is nothing to sign out: nothing is sent and no window closes.
  */
 export function signOut(win: ScreenWindow, keep: readonly string[] = []): void {
+  if (!currentOpenid(win)) return
   win.store.remove(K.openid)
   win.send(CK_TABS, 'ck', 2)
   closeMemberWindows(win, keep)

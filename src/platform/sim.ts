@@ -42,12 +42,13 @@ export interface SimPlatform extends Platform {
 
 /** Simulated services: scripted server, recorded dialogs, in-memory store and devices. */
 export function createSimPlatform(opts: { store?: Record<string, string> } = {}): SimPlatform {
+  const dialogs = new SimDialogs()
   return {
     kind: 'sim',
     store: createSimStore(opts.store),
     http: new ScriptedServer(),
-    dialogs: new SimDialogs(),
-    windows: createSimWindows(),
+    dialogs,
+    windows: createSimWindows(() => dialogs.dismissFront()),
     payment: createSimPayment(),
     share: createSimShare(),
     push: createSimPush(),

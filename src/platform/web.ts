@@ -23,12 +23,13 @@ export function createWebPlatform(): Platform {
   const files = createWebFiles()
   const http = createWebHttp()
   const map = createWebMap({ http })
+  const dialogs = createWebDialogs()
   return {
     kind: 'web',
     store: createWebStore(),
     http,
-    dialogs: createWebDialogs(),
-    windows: createWebWindows(() => void files.quit()),
+    dialogs,
+    windows: createWebWindows(() => void files.quit(), () => dialogs.dismissFront()),
     payment: createWebPayment(),
     share: createWebShare(),
     push: createWebPush(),

@@ -56,20 +56,13 @@ function installError(e: unknown): { code: string; message: string } {
   return { code: str(r.code), message: str(r.message ?? (typeof e === 'string' ? e : '')) }
 }
 
-/** Awaits `work` under a waiting dialog, which also closes when the window goes away meanwhile. */
+/** Awaits `work` under a waiting dialog (the window's own: it goes when the window goes). */
 async function underWaiting<T>(win: ScreenWindow, title: string, work: Promise<T>): Promise<T> {
   const waiting = win.dialogs.waiting(title)
-  let open = true
-  const close = () => {
-    if (!open) return
-    open = false
-    waiting.close()
-  }
-  win.onDispose(close)
   try {
     return await win.ctx.deliver(work)
   } finally {
-    close()
+    waiting.close()
   }
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { photoList } from '@/core/photo'
+import { REQUEST_TIMEOUT_MS } from '@/core/server'
 import { FAIL } from '@/platform/http/sim'
 import { boot, type Client } from '../harness'
 import { ENCODED, MEMBER, addPhoto, removePhoto, score, star, stripShown, tiles, typeIn, uploaded } from './fixtures'
@@ -196,6 +197,20 @@ describe('mall review', () => {
     expect(c.server.calls('Home/Member/order_comment')).toHaveLength(1)
     expect(c.server.last('Home/Member/order_comment')!.fields.pl_img).toBe(pl_img)
     expect(c.toasts()).toEqual(toasts)
+  })
+
+  it('a photo upload that never answers is given up after the time-out: its tile goes and the waiting review is sent', async () => {
+    const c = await mallReview((s) => s.hold(UPLOAD))
+    await star(c, 5)
+    await typeIn(c, textArea(c), '好')
+    await addPhoto(c)
+    await c.tap('提交评论')
+    await c.advance(REQUEST_TIMEOUT_MS - 1)
+    expect(c.server.calls('Home/Member/order_comment')).toHaveLength(0)
+    await c.advance(1)
+    expect(c.el().querySelector('.photo-tile[data-uploading]')).toBeNull()
+    expect(c.server.calls('Home/Member/order_comment').map((r) => r.fields.pl_img)).toEqual([''])
+    expect(c.lastToast()).toBe('评论成功')
   })
 
   it('checks the score first, then the text; a text of blanks passes', async () => {

@@ -61,7 +61,7 @@ describe('agent fee: load and payment', () => {
     await c.tap('确认支付')
     expect(c.dialog()).toMatchObject({ kind: 'alert', message: '系统错误！', title: '系统提示' })
     expect(c.server.calls('Home/pay/alpaygrdl')).toHaveLength(0)
-    expect(c.dialogs.filter((d) => d.kind === 'waiting')).toHaveLength(0)
+    expect(c.waiting()).toEqual([])
   })
 
   it('an empty fee: "系统错误！" and no order request', async () => {

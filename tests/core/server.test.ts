@@ -151,4 +151,16 @@ describe('sign-out', () => {
     expect(c.notices('ck').map((n) => `${n.to}:${n.code}`)).toEqual(['ck:2', 'cart:2', 'member:2', 'menu:2', 'fenlei:2'])
     expect(c.ids().sort()).toEqual(['cart', 'ck', 'fenlei', 'index', 'member', 'menu'])
   })
+
+  it('with nobody signed in changes nothing: no notice, every window stays', async () => {
+    action = (win) => signOut(win)
+    const c = await boot({ open: 'index' })
+    await c.advance(300)
+    await c.open('srv')
+    await c.open('search_goodslist', { preload: true })
+    const before = c.ids().sort()
+    await c.tap('go', 'srv')
+    expect(c.notices('ck')).toEqual([])
+    expect(c.ids().sort()).toEqual(before)
+  })
 })

@@ -278,6 +278,21 @@ describe('buy now', () => {
     expect(c.lastToast()).toBe('请选择规格')
   })
 
+  it('a share confirm closed with the back key buys nothing, and buy now asks again', async () => {
+    const c = await openDetail({ item: plainGoods(), server: (s) => s.on('Home/Goods/goods_ggg', '1') })
+    await chooseInSheet(c, '立即购买')
+    await c.tap('确定')
+    await c.back()
+    expect(c.current()).toBe('menu_goodsdetail')
+    expect(c.dialog()).toBeUndefined()
+    await c.advance(500)
+    expect(c.server.calls('Home/Goods/goods_ggg')).toHaveLength(0)
+    expect(c.isOpen('member_orderck')).toBe(false)
+    await chooseInSheet(c, '立即购买')
+    await c.tap('确定')
+    expect(c.dialog()?.message).toBe(CONFIRM)
+  })
+
   it('asks for an option after the share confirm when none is chosen', async () => {
     const c = await openDetail()
     await chooseInSheet(c, '立即购买')

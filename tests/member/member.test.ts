@@ -123,12 +123,17 @@ describe('an id the server no longer accepts', () => {
     expect(c.windows.find('member')!.parent).toBe('index')
   })
 
-  it('a pull-down while signed out asks with the empty id and signs out again on a refusal', async () => {
+  it('signed out, a pull-down and every re-read notice ask for no record and close no window', async () => {
     const c = await meTab({ openid: '', record: { status: '0' } })
-    await c.pullDown()
-    expect(c.server.calls(INFO).map((r) => r.fields)).toEqual([{ openid: '' }])
-    expect(c.notices('ck').filter((n) => n.code === 2)).toHaveLength(5)
-    expect(c.has('登录/注册')).toBe(true)
+    await c.open('menu_goodsdetail', { preload: true })
+    await c.open('zjmx')
+    await c.pullDown('member')
+    for (const [name, code] of [['zkkx', '1'], ['ck', 5], ['tk', 1]] as const) c.windows.send('member', name, { name: code })
+    await c.advance(1000)
+    expect(c.server.calls(INFO)).toHaveLength(0)
+    expect(c.notices('ck').filter((n) => n.code === 2)).toHaveLength(0)
+    expect(c.ids().sort()).toEqual(['member', 'menu_goodsdetail', 'zjmx'])
+    expect(c.has('登录/注册', 'member')).toBe(true)
   })
 })
 

@@ -284,3 +284,33 @@ describe('leaving', () => {
     expect(c.isOpen('menu_near_fk')).toBe(false)
   })
 })
+
+describe('a WeChat Pay statement that never comes', () => {
+  it('the back key closes the screen with its waiting layer; the screen beneath takes taps again', async () => {
+    const c = await payScreen({ server: (s) => s.hold(WX) })
+    await c.open('menu', {}, {}, 'member_shop')
+    c.windows.show('menu_near_fk')
+    await c.flush()
+    await sheet(c, '25.50')
+    await c.tap('微信')
+    expect(c.waiting()).toEqual([''])
+    await c.back()
+    expect(c.isOpen('menu_near_fk')).toBe(false)
+    expect(c.current()).toBe('member_shop')
+    expect(c.waiting()).toEqual([])
+    expect(document.querySelector('[data-waiting-lock]')).toBeNull()
+  })
+
+  it('left waiting, the statement times out: "获取订单信息失败！" and the pay is free again', async () => {
+    const c = await payScreen({ server: (s) => s.hold(WX) })
+    await sheet(c, '25.50')
+    await c.tap('微信')
+    await c.timeOut()
+    expect(c.waiting()).toEqual([])
+    expect(c.dialog()).toMatchObject({ kind: 'alert', message: '获取订单信息失败！', title: '支付' })
+    await c.answer('确定')
+    c.server.release(WX)
+    await c.tap('微信')
+    expect(c.p.payment.calls.map((x) => x.orderString)).toEqual(['WX-ORDER-STRING'])
+  })
+})

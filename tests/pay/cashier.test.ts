@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { defineScreen } from '@/core/window/registry'
 import { FAIL, type ScriptedServer } from '@/platform/http/sim'
 import { ROOT, BASE, type Client } from '../harness'
 import { MEMBER, mallOrder, openCashier, shopOrder } from './fixtures'
@@ -327,3 +329,33 @@ describe('local-merchant cashier: balance payment', () => {
   })
 })
 
+
+// The order list the cashier was opened from, stood in by a probe that counts its taps.
+const taps = ref(0)
+defineScreen('orders_probe', defineComponent({ setup: () => () => h('button', { onClick: () => taps.value++ }, `再来一单${taps.value}`) }))
+
+describe('mall cashier: a statement that never comes', () => {
+  it('the back key leaves the cashier with its waiting layer; the statement times out as a failure and frees the pay', async () => {
+    const c = await openCashier('orderdetail', { server: (s) => s.hold('Home/pay/alpayorder') })
+    taps.value = 0
+    await c.open('orders_probe')
+    c.windows.show('orderdetail')
+    await c.flush()
+    await c.tap('确认支付')
+    expect(c.waiting()).toEqual([''])
+    await c.back()
+    expect(c.current()).toBe('orders_probe')
+    expect(c.waiting()).toEqual([])
+    await c.tap('再来一单0')
+    expect(taps.value).toBe(1)
+    await c.timeOut()
+    expect(c.dialog()).toMatchObject({ kind: 'alert', message: '获取订单信息失败！', title: '支付' })
+    await c.answer('确定')
+    expect(c.p.payment.calls).toHaveLength(0)
+    c.server.release('Home/pay/alpayorder')
+    c.windows.show('orderdetail')
+    await c.flush()
+    await c.tap('确认支付')
+    expect(c.p.payment.calls).toEqual([{ channel: 'alipay', orderString: 'ORDER-STRING:Home/pay/alpayorder' }])
+  })
+})

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createSimFiles } from '@/platform/files/sim'
 import { checkPath, downloadTarget } from '@/platform/files/paths'
 
@@ -76,5 +76,17 @@ describe('file paths', () => {
     expect(downloadTarget('_doc/', 'http://mall.test/icon.png')).toBe('_doc/icon.png')
     expect(downloadTarget('_doc/update/', 'http://mall.test/x/..')).toBe('_doc/update/download')
     expect(downloadTarget('_doc/update/', 'http://mall.test/x/a b"<.wgt')).toBe('_doc/update/a_b__.wgt')
+  })
+})
+
+describe('web files', () => {
+  it('a quit the browser refuses leaves the page as it is', async () => {
+    const { createWebFiles } = await import('@/platform/files/web')
+    const before = document.body.innerHTML
+    const closed = vi.spyOn(window, 'close').mockImplementation(() => undefined)
+    createWebFiles().quit()
+    expect(closed).toHaveBeenCalledTimes(1)
+    expect(document.body.innerHTML).toBe(before)
+    closed.mockRestore()
   })
 })

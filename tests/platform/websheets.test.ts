@@ -3,9 +3,11 @@ import { createWebPayment } from '@/platform/payment/web'
 import { createWebShare } from '@/platform/share/web'
 import { createWebDialogs } from '@/platform/dialogs/web'
 
-async function tap(text: string): Promise<void> {
+const TAPPABLE = '.van-action-sheet__item, .van-action-sheet__cancel, .van-dialog__confirm, .van-dialog__cancel'
+
+async function tap(text: string, within: ParentNode = document): Promise<void> {
   for (let i = 0; i < 500; i++) {
-    const el = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item, .van-action-sheet__cancel')].find((e) => e.textContent?.trim() === text)
+    const el = [...within.querySelectorAll<HTMLElement>(TAPPABLE)].find((e) => e.textContent?.trim() === text)
     if (el) {
       el.click()
       return
@@ -17,7 +19,17 @@ async function tap(text: string): Promise<void> {
 
 // A closed sheet stays in the page for its closing animation; the next sheet is awaited without it.
 async function sheetGone(): Promise<void> {
-  for (let i = 0; i < 100 && document.querySelector('.van-action-sheet'); i++) await new Promise((r) => setTimeout(r, 10))
+  for (let i = 0; i < 100 && document.querySelector('.van-action-sheet, .van-dialog'); i++) await new Promise((r) => setTimeout(r, 10))
+}
+
+/** Waits until `n` dialogs of the kit are shown; returns them, oldest first. */
+async function dialogsShown(n: number): Promise<HTMLElement[]> {
+  for (let i = 0; i < 500; i++) {
+    const shown = [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
+    if (shown.length >= n) return shown
+    await new Promise((r) => setTimeout(r, 10))
+  }
+  throw new Error(`fewer than ${n} dialogs on screen`)
 }
 
 afterEach(sheetGone)
@@ -49,20 +61,48 @@ describe('web share without the Web Share API', () => {
   })
 })
 
-describe('web waiting indicator', () => {
-  it('a modal one covers the page at once and swallows taps until it closes; a plain one takes none', () => {
+describe('web dialogs', () => {
+  it('two at once are two dialogs: each settles with its own button', async () => {
     const dialogs = createWebDialogs()
-    const shield = () => document.querySelector<HTMLElement>('[data-waiting-lock]')
-    const plain = dialogs.waiting('')
-    expect(shield()).toBeNull()
-    plain.close()
+    const first = dialogs.confirm('第一个', '', ['否', '是'])
+    const second = dialogs.alert('第二个')
+    const [a, b] = await dialogsShown(2)
+    await tap('确定', b)
+    await expect(second).resolves.toBeUndefined()
+    await tap('是', a)
+    await expect(first).resolves.toBe(1)
+  })
 
-    const modal = dialogs.waiting('', { lock: true })
-    let reached = 0
-    document.body.addEventListener('click', () => reached++)
-    shield()!.click()
-    expect(reached).toBe(0)
-    modal.close()
-    expect(shield()).toBeNull()
+  it.each([
+    ['an alert', (d: ReturnType<typeof createWebDialogs>) => d.alert('提示'), undefined],
+    ['a confirm', (d: ReturnType<typeof createWebDialogs>) => d.confirm('确认吗？'), -1],
+    ['a prompt', (d: ReturnType<typeof createWebDialogs>) => d.prompt('请输入昵称'), { index: -1, value: '' }],
+  ])('the back key dismisses %s, front first', async (_n, open, dismissed) => {
+    const dialogs = createWebDialogs()
+    const under = dialogs.confirm('下面的')
+    const front = open(dialogs)
+    await dialogsShown(2)
+    expect(dialogs.dismissFront()).toBe(true)
+    await expect(front).resolves.toEqual(dismissed)
+    expect(dialogs.dismissFront()).toBe(true)
+    await expect(under).resolves.toBe(-1)
+    expect(dialogs.dismissFront()).toBe(false)
+  })
+
+  it('a sheet dismissed by the back key or by its window going settles as cancelled', async () => {
+    const dialogs = createWebDialogs()
+    const sheet = dialogs.actionSheet({ cancel: '取消', buttons: [{ title: '相册' }] })
+    await tap('相册')
+    await expect(sheet).resolves.toBe(1)
+    await sheetGone()
+    const leaving = new AbortController()
+    const owned = dialogs.within(leaving.signal).actionSheet({ cancel: '取消', buttons: [{ title: '相册' }] })
+    for (let i = 0; i < 100 && !document.querySelector('.van-action-sheet'); i++) await new Promise((r) => setTimeout(r, 10))
+    leaving.abort()
+    await expect(owned).resolves.toBe(0)
+    expect(dialogs.dismissFront()).toBe(false)
+    const payment = createWebPayment().request('wxpay', 'order')
+    for (let i = 0; i < 100 && !dialogs.dismissFront(); i++) await new Promise((r) => setTimeout(r, 10))
+    await expect(payment).rejects.toMatchObject({ code: -2 })
   })
 })

@@ -80,7 +80,7 @@ describe('update screen gengxin', () => {
     c.p.files.finishDownload()
     await c.flush()
     expect(c.p.files.installs).toEqual([])
-    expect(c.dialogs).toHaveLength(1)
+    expect(c.dialogs).toHaveLength(0)
   })
 
   it('without a package address nothing is downloaded', async () => {

@@ -119,6 +119,48 @@ describe('recharge', () => {
   })
 })
 
+describe('an alert closed with the back key', () => {
+  it('"请选择充值金额！": the recharge, kept by back and shown again by 余额充值, recharges on "确认充值"', async () => {
+    const c = await recharge('zjmx', (s) => s.on('Home/Member/member_log', '[]'))
+    await c.tap('余额充值')
+    await c.flush()
+    await c.tap('确认充值')
+    expect(c.dialog()?.message).toBe('请选择充值金额！')
+    await c.back()
+    expect(c.dialog()).toBeUndefined()
+    expect(c.current()).toBe('member_cz')
+    await c.back()
+    expect(c.current()).toBe('zjmx')
+    await c.tap('余额充值')
+    expect(c.current()).toBe('member_cz')
+    await c.tap('100')
+    await c.tap('确认充值')
+    expect(c.server.calls('Home/Pay/pddjj')).toHaveLength(1)
+    expect(c.dialog()).toMatchObject({ kind: 'sheet', buttons: ['取消', '微信支付', '支付宝支付'] })
+  })
+
+  it('the success alert: the recharge moves on to the ledger as after its button', async () => {
+    const c = await recharge()
+    await payBy(c, '100', '支付宝支付')
+    expect(c.dialog()?.message).toBe('充值成功：感谢你的支持，我们会继续努力完善产品。')
+    await c.back()
+    expect(c.notices('zjmx').map((n) => n.to)).toEqual(['zjmx'])
+    expect(c.isOpen('member_cz')).toBe(false)
+    expect(c.current()).toBe('zjmx')
+  })
+
+  it('the channel sheet cancelled by the back key ends the recharge; "确认充值" asks again', async () => {
+    const c = await recharge()
+    await c.tap('100')
+    await c.tap('确认充值')
+    await c.back()
+    expect(c.dialog()).toBeUndefined()
+    expect(c.p.payment.calls).toHaveLength(0)
+    await c.tap('确认充值')
+    expect(c.dialog()?.kind).toBe('sheet')
+  })
+})
+
 describe('older recharge copy', () => {
   it('no voucher test; with no tier the payment stops at "未输入充值金额！"', async () => {
     const c = await recharge('member_cz1')

@@ -1,6 +1,6 @@
 import { inject, onMounted, type InjectionKey } from 'vue'
 import { platform, type Platform } from '@/platform'
-import type { Dialogs } from '@/platform/dialogs'
+import type { DialogCalls, Dialogs, WaitingHandle } from '@/platform/dialogs'
 import type { OpenOptions, WindowRecord, WindowValues } from '@/platform/windows'
 import type { WindowContext } from '@/platform/windows/context'
 import type { WindowManager } from '@/platform/windows/manager'
@@ -9,6 +9,12 @@ import { ServerClient } from '@/core/server'
 import { K } from '@/core/keys'
 import { config, type Config } from '@/config'
 import { prefetchScreen } from './registry'
+
+/** A window's dialogs: they close with the window, and its waiting indicator is drawn over it alone. */
+export interface WindowDialogs extends DialogCalls {
+  /** A waiting indicator over this window; with `lock` it also takes the window's taps until closed. */
+  waiting(title?: string, options?: { lock?: boolean }): WaitingHandle
+}
 
 export const WINDOW_KEY: InjectionKey<WindowRecord> = Symbol('window')
 
@@ -47,7 +53,7 @@ export class ScreenWindow {
   readonly requestUrl: string
   readonly openid: string
   readonly server: ServerClient
-  readonly dialogs: Dialogs
+  readonly dialogs: WindowDialogs
   /** This instance's queue; a reload makes a new one, so late work of this instance is dropped. */
   readonly ctx: WindowContext
 
@@ -177,15 +183,19 @@ export class ScreenWindow {
   }
 }
 
-/** Dialog answers come back on the window's queue, like every other event. */
-function queuedDialogs(d: Dialogs, ctx: WindowContext): Dialogs {
+/**
+ * Dialog answers come back on the window's queue, like every other event. A dialog belongs to
+ * the window's present showing: leaving the window (hide, close, reload) dismisses it.
+ */
+function queuedDialogs(d: Dialogs, ctx: WindowContext): WindowDialogs {
+  const here = () => d.within(ctx.present)
   return {
-    alert: (...a) => ctx.deliver(d.alert(...a)),
+    alert: (...a) => ctx.deliver(here().alert(...a)),
     toast: (...a) => d.toast(...a),
-    confirm: (...a) => ctx.deliver(d.confirm(...a)),
-    prompt: (...a) => ctx.deliver(d.prompt(...a)),
-    actionSheet: (...a) => ctx.deliver(d.actionSheet(...a)),
-    waiting: (...a) => d.waiting(...a),
+    confirm: (...a) => ctx.deliver(here().confirm(...a)),
+    prompt: (...a) => ctx.deliver(here().prompt(...a)),
+    actionSheet: (...a) => ctx.deliver(here().actionSheet(...a)),
+    waiting: (title, options) => ctx.waiting(title, options?.lock ?? false),
   }
 }
 

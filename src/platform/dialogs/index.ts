@@ -1,4 +1,9 @@
-/** Native dialogs. Every dialog that waits for the member resolves with what was tapped. */
+/**
+ * Native dialogs. Every dialog that waits for the member settles however it closes: by a
+ * button, by the back key, or because its window was left (the signal of `within`).
+ * A dialog closed without a button is dismissed: alert resolves, confirm and prompt give -1,
+ * a sheet gives 0. Dialogs are independent: a second one never takes the first one's answer.
+ */
 export interface ToastOptions {
   /** 'short' (about 2 s, the default) or 'long'. */
   duration?: 'short' | 'long'
@@ -12,23 +17,33 @@ export interface ActionSheetOptions {
   buttons: Array<{ title: string; color?: string }>
 }
 
+/** A waiting indicator (drawn by the window that shows it). */
 export interface WaitingHandle {
   setTitle(title: string): void
   close(): void
 }
 
-export interface Dialogs {
-  /** Resolves when the member closes the alert. */
+/** The dialogs a screen calls. */
+export interface DialogCalls {
+  /** Resolves when the alert closes. */
   alert(message: string, title?: string, button?: string): Promise<void>
   toast(message: string, options?: ToastOptions): void
   /** Resolves with the index of the tapped button (buttons default to "确定", "取消"); -1 when dismissed. */
   confirm(message: string, title?: string, buttons?: string[]): Promise<number>
-  /** Resolves with the tapped button's index and the typed text. */
+  /** Resolves with the tapped button's index (-1 when dismissed) and the typed text. */
   prompt(message: string, title?: string, placeholder?: string, buttons?: string[]): Promise<{ index: number; value: string }>
   /** Resolves with the tapped entry: 1.. for buttons in order, 0 for cancel or dismiss. */
   actionSheet(options: ActionSheetOptions): Promise<number>
-  /** A waiting indicator; with `lock` it also takes the screen's taps until closed. */
-  waiting(title?: string, options?: { lock?: boolean }): WaitingHandle
+}
+
+export interface Dialogs extends DialogCalls {
+  /** The same dialogs, each closed as dismissed when `signal` aborts (its window was left). */
+  within(signal: AbortSignal): DialogCalls
+  /** The back key: closes the front open dialog as dismissed; false when none is open. */
+  dismissFront(): boolean
 }
 
 export const DEFAULT_CONFIRM_BUTTONS = ['确定', '取消']
+
+/** What each kind of dialog settles with when it is dismissed. */
+export const DISMISSED = { confirm: -1, prompt: -1, sheet: 0 } as const

@@ -1,94 +1,104 @@
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, Field, showDialog, showConfirmDialog, showLoadingToast, showToast, Dialog } from 'vant'
+import { createApp, h, ref, type VNode } from 'vue'
+import { ActionSheet, Dialog, Field, showToast } from 'vant'
 import 'vant/es/toast/style/index.mjs'
 import 'vant/es/dialog/style/index.mjs'
 import 'vant/es/action-sheet/style/index.mjs'
 import 'vant/es/field/style/index.mjs'
-import type { ActionSheetOptions, ToastOptions, WaitingHandle } from './index'
+import type { ActionSheetOptions, ToastOptions } from './index'
+import { DISMISSED } from './index'
+import { opened } from './front'
 
-export function alert(message: string, title: string | undefined, button: string): Promise<void> {
-  return showDialog({ title, message, confirmButtonText: button, messageAlign: 'center' }).then(() => undefined)
+/**
+ * Mounts one dialog of its own (never the kit's shared one, so a second dialog cannot take the
+ * first one's answer) and settles it once, whichever way it closes: a button, the back key
+ * (`dismissFront`), the signal, or the kit closing it. `dismissed` is what a close without a
+ * button gives. The dialog stays in the page for its closing animation.
+ */
+function present<T>(signal: AbortSignal | undefined, dismissed: T, render: (show: boolean, finish: (v: T) => void) => VNode): Promise<T> {
+  return new Promise((resolve) => {
+    if (signal?.aborted) return resolve(dismissed)
+    const show = ref(true)
+    let settled = false
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    const app = createApp({ setup: () => () => render(show.value, finish) })
+    const entry = { dismiss: () => finish(dismissed) }
+    const off = opened(entry)
+    signal?.addEventListener('abort', entry.dismiss)
+    function finish(v: T): void {
+      if (settled) return
+      settled = true
+      show.value = false
+      off()
+      signal?.removeEventListener('abort', entry.dismiss)
+      resolve(v)
+      setTimeout(() => (app.unmount(), el.remove()), 300)
+    }
+    app.mount(el)
+  })
+}
+
+/** Props every dialog shares: the back key reaches it through `dismissFront`, not the page's history. */
+const closed = <T>(finish: (v: T) => void, dismissed: T) => ({ closeOnPopstate: false, 'onUpdate:show': (v: boolean) => void (v ? undefined : finish(dismissed)) })
+
+export function alert(message: string, title: string | undefined, button: string, signal?: AbortSignal): Promise<void> {
+  return present<void>(signal, undefined, (show, finish) =>
+    h(Dialog, { show, title, message, messageAlign: 'center', confirmButtonText: button, onConfirm: () => finish(), ...closed(finish, undefined) }),
+  )
 }
 
 export function toast(message: string, options: ToastOptions = {}): void {
   showToast({ message, duration: options.duration === 'long' ? 3500 : 2000, position: options.position === 'bottom' ? 'bottom' : 'middle' })
 }
 
-export function confirm(message: string, title: string | undefined, buttons: string[]): Promise<number> {
-  if (buttons.length <= 1) return showDialog({ title, message, confirmButtonText: buttons[0] ?? '确定' }).then(() => 0)
-  if (buttons.length > 2) return actionSheet({ title: message, buttons: buttons.map((b) => ({ title: b })) }).then((i) => i - 1)
-  return showConfirmDialog({ title, message, confirmButtonText: buttons[0], cancelButtonText: buttons[1] }).then(
-    () => 0,
-    () => 1,
+export function confirm(message: string, title: string | undefined, buttons: string[], signal?: AbortSignal): Promise<number> {
+  if (buttons.length > 2) return actionSheet({ title: message, buttons: buttons.map((b) => ({ title: b })) }, signal).then((i) => i - 1)
+  return present<number>(signal, DISMISSED.confirm, (show, finish) =>
+    h(Dialog, {
+      show,
+      title,
+      message,
+      confirmButtonText: buttons[0] ?? '确定',
+      showCancelButton: buttons.length === 2,
+      cancelButtonText: buttons[1],
+      onConfirm: () => finish(0),
+      onCancel: () => finish(1),
+      ...closed(finish, DISMISSED.confirm),
+    }),
   )
 }
 
-/** Mounts a short-lived component into the page and removes it when done. */
-function mountTemporary(render: (done: () => void) => () => ReturnType<typeof h>): void {
-  const el = document.createElement('div')
-  document.body.appendChild(el)
-  const app = createApp({ setup: () => render(() => setTimeout(() => (app.unmount(), el.remove()), 300)) })
-  app.mount(el)
+export function prompt(message: string, title: string | undefined, placeholder: string, buttons: string[], signal?: AbortSignal): Promise<{ index: number; value: string }> {
+  const value = ref('')
+  const answer = (index: number) => ({ index, value: value.value })
+  return present(signal, answer(DISMISSED.prompt), (show, finish) =>
+    h(
+      Dialog,
+      {
+        show,
+        title: title ?? message,
+        showCancelButton: buttons.length > 1,
+        confirmButtonText: buttons[0],
+        cancelButtonText: buttons[1],
+        onConfirm: () => finish(answer(0)),
+        onCancel: () => finish(answer(1)),
+        ...closed(finish, answer(DISMISSED.prompt)),
+      },
+      () => [title ? h('p', { class: 'dlg-prompt-msg' }, message) : null, h(Field, { modelValue: value.value, 'onUpdate:modelValue': (v: string) => (value.value = v), placeholder })],
+    ),
+  )
 }
 
-export function prompt(message: string, title: string | undefined, placeholder: string, buttons: string[]): Promise<{ index: number; value: string }> {
-  return new Promise((resolve) => {
-    mountTemporary((done) => {
-      const show = ref(true)
-      const value = ref('')
-      const finish = (index: number) => {
-        show.value = false
-        done()
-        resolve({ index, value: value.value })
-      }
-      return () =>
-        h(
-          Dialog,
-          {
-            show: show.value,
-            title: title ?? message,
-            showCancelButton: buttons.length > 1,
-            confirmButtonText: buttons[0],
-            cancelButtonText: buttons[1],
-            onConfirm: () => finish(0),
-            onCancel: () => finish(1),
-          },
-          () => [title ? h('p', { class: 'dlg-prompt-msg' }, message) : null, h(Field, { modelValue: value.value, 'onUpdate:modelValue': (v: string) => (value.value = v), placeholder })],
-        )
-    })
-  })
-}
-
-export function actionSheet(options: ActionSheetOptions): Promise<number> {
-  return new Promise((resolve) => {
-    mountTemporary((done) => {
-      const show = ref(true)
-      let settled = false
-      const finish = (i: number) => {
-        if (settled) return
-        settled = true
-        show.value = false
-        done()
-        resolve(i)
-      }
-      return () =>
-        h(ActionSheet, {
-          show: show.value,
-          title: options.title || undefined,
-          actions: options.buttons.map((b) => ({ name: b.title, color: b.color })),
-          cancelText: options.cancel,
-          onSelect: (_a: unknown, index: number) => finish(index + 1),
-          onCancel: () => finish(0),
-          'onUpdate:show': (v: boolean) => (v ? undefined : finish(0)),
-        })
-    })
-  })
-}
-
-export function waiting(title: string, lock: boolean): WaitingHandle {
-  const t = showLoadingToast({ message: title, forbidClick: lock, duration: 0 })
-  return {
-    setTitle: (m) => void (t.message = m),
-    close: () => t.close(),
-  }
+export function actionSheet(options: ActionSheetOptions, signal?: AbortSignal): Promise<number> {
+  return present<number>(signal, DISMISSED.sheet, (show, finish) =>
+    h(ActionSheet, {
+      show,
+      title: options.title || undefined,
+      actions: options.buttons.map((b) => ({ name: b.title, color: b.color })),
+      cancelText: options.cancel,
+      onSelect: (_a: unknown, index: number) => finish(index + 1),
+      onCancel: () => finish(DISMISSED.sheet),
+      ...closed(finish, DISMISSED.sheet),
+    }),
+  )
 }

@@ -42,7 +42,7 @@ export interface Files {
   installPackage(path: string): Promise<void>
   /** Restarts the client. */
   restart(): void
-  /** Quits the client. */
+  /** Quits the client; where the platform cannot quit (a browser page), the client stays as it is. */
   quit(): void
   /** The client's own resource version. */
   appVersion(): AppVersion

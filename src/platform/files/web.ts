@@ -113,13 +113,8 @@ export function createWebFiles(): WebFiles {
       if (files.installFailure) throw { ...files.installFailure }
     },
     restart: () => location.reload(),
-    quit() {
-      window.close()
-      // A page the script did not open stays: cover it, as a quit client shows nothing.
-      const cover = document.createElement('div')
-      cover.style.cssText = 'position:fixed;inset:0;z-index:2147483647;background:#000'
-      document.body.appendChild(cover)
-    },
+    // A browser closes only a page a script opened; any other page stays as it is, still usable.
+    quit: () => window.close(),
     appVersion: () => ({ version: manifest.version, build: manifest.build }),
     systemName: () => systemFromUserAgent(navigator.userAgent),
   }

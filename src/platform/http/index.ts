@@ -7,6 +7,8 @@ export interface HttpRequest {
   headers?: Record<string, string>
   /** Told the share of the body sent so far (0 to 1) while a POST goes out. */
   onUploadProgress?: (sent: number) => void
+  /** Aborting it gives the request up: it rejects and its answer is not read. */
+  signal?: AbortSignal
 }
 
 export interface HttpResponse {

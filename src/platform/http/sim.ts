@@ -97,15 +97,21 @@ export class ScriptedServer implements Http {
     const rec = this.record(req)
     if (this.held.has(rec.endpoint)) {
       return new Promise((resolve, reject) => {
+        const drop = () => (this.pendingList = this.pendingList.filter((x) => x !== p))
         const p: Pending = {
           req: rec,
           progress: (sent) => req.onUploadProgress?.(sent),
           answer: (a) => {
-            this.pendingList = this.pendingList.filter((x) => x !== p)
+            drop()
             settle(a, resolve, reject)
           },
         }
         this.pendingList.push(p)
+        // A request given up (timed out) is no longer pending.
+        req.signal?.addEventListener('abort', () => {
+          drop()
+          reject(new Error('request aborted'))
+        })
       })
     }
     const routes = this.routes.get(rec.endpoint)

@@ -12,6 +12,7 @@ function requestWithProgress(req: HttpRequest, onProgress: (sent: number) => voi
     xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText })
     xhr.onerror = () => reject(new Error('request failed'))
     xhr.onabort = () => reject(new Error('request aborted'))
+    req.signal?.addEventListener('abort', () => xhr.abort())
     xhr.send(req.body ?? null)
   })
 }
@@ -25,6 +26,7 @@ export function createWebHttp(): Http {
         body: req.method === 'POST' ? req.body : undefined,
         headers: req.headers,
         credentials: 'omit',
+        signal: req.signal,
       })
       return { status: res.status, text: await res.text() }
     },

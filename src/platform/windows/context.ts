@@ -1,4 +1,5 @@
-import { shallowReactive } from 'vue'
+import { reactive, shallowReactive } from 'vue'
+import type { WaitingHandle } from '../dialogs'
 
 /** Ends a handler silently: a failed request or an unreadable answer. */
 export class SilentEnd extends Error {
@@ -9,6 +10,13 @@ export class UnreadableAnswer extends SilentEnd {}
 
 export function isSilentEnd(e: unknown): boolean {
   return e instanceof SilentEnd
+}
+
+/** A waiting indicator of a window, drawn over that window alone. */
+export interface WaitingLayer {
+  title: string
+  /** Takes the window's taps while shown. */
+  lock: boolean
 }
 
 type Task = () => unknown
@@ -26,7 +34,7 @@ export function setErrorReporter(fn: (e: unknown) => void): void {
  * A closed or reloaded instance is dead: its timers are cleared and late events are dropped.
  */
 export class WindowContext {
-  readonly state = shallowReactive({ blocked: false, ready: false })
+  readonly state = shallowReactive({ blocked: false, ready: false, waiting: [] as readonly WaitingLayer[] })
   private holds = 0
   private parked: Task[] = []
   private handlers = new Map<string, NoticeHandler[]>()
@@ -37,6 +45,8 @@ export class WindowContext {
   private cleanups: Array<() => void> = []
   /** Names of the actions under way; reactive, so a control can show itself busy. */
   private readonly acting = shallowReactive(new Set<string>())
+  /** Aborted when the window is left (hidden, closed, reloaded); a fresh one for its next showing. */
+  private presence = new AbortController()
   alive = true
 
   constructor(readonly id: string) {}
@@ -79,6 +89,35 @@ export class WindowContext {
   /** Whether the named action is under way. */
   isActing(name: string): boolean {
     return this.acting.has(name)
+  }
+
+  /**
+   * Whether the window holds something a request must not leave waiting for ever: an action
+   * under way, a waiting indicator or a synchronous request.
+   */
+  holding(): boolean {
+    return this.acting.size > 0 || this.state.waiting.length > 0 || this.holds > 0
+  }
+
+  /** A waiting indicator over this window, gone when closed or when the window ends. */
+  waiting(title = '', lock = false): WaitingHandle {
+    const layer = reactive({ title, lock })
+    this.state.waiting = [...this.state.waiting, layer]
+    return {
+      setTitle: (t) => void (layer.title = t),
+      close: () => void (this.state.waiting = this.state.waiting.filter((l) => l !== layer)),
+    }
+  }
+
+  /** Aborts when the window is next left: dialogs opened now close with it. */
+  get present(): AbortSignal {
+    return this.presence.signal
+  }
+
+  /** The window was hidden: its open dialogs close as dismissed. */
+  left(): void {
+    this.presence.abort()
+    this.presence = new AbortController()
   }
 
   fail(e: unknown): void {
@@ -208,6 +247,8 @@ export class WindowContext {
     this.parked = []
     this.early = []
     this.handlers.clear()
+    this.state.waiting = []
+    this.presence.abort()
     for (const fn of this.cleanups.splice(0)) {
       try {
         fn()

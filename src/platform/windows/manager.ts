@@ -5,6 +5,8 @@ import type { Animation, Notice, OpenOptions, WindowPlacement, WindowRecord, Win
 export interface ManagerHooks {
   /** Called when the front window has no back target left (the runtime's own back: quit). */
   onExit?: () => void
+  /** The back key reaches an open dialog first: closes the front one, false when none is open. */
+  dismissDialog?: () => boolean
 }
 
 /**
@@ -77,7 +79,9 @@ export class WindowManager implements Windows {
 
   hide(id: string): void {
     const rec = this.find(id)
-    if (rec) rec.visible = false
+    if (!rec) return
+    rec.visible = false
+    rec.ctx.left()
   }
 
   close(id: string): void {
@@ -124,6 +128,12 @@ export class WindowManager implements Windows {
     rec.screen = screen
     if (values) rec.values = values
     this.renew(rec)
+  }
+
+  /** The phone's back key: closes the front dialog when one is open, else the back action. */
+  backKey(): void {
+    if (this.hooks.dismissDialog?.()) return
+    this.back()
   }
 
   back(): void {
