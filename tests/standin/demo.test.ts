@@ -36,13 +36,15 @@ describe('demo orders', () => {
   })
 
   it.each([['小美', XIAOMEI], ['阿强', AQIANG]])('of %s are complete and in the state their labels say', async (_name, openid) => {
-    const cards = [...(await mallOrders(openid)).map((o) => ({ ...(o.goods as { goodsinfos: Rec }).goodsinfos, total: (o.goods as Rec).total, label: orderState(o as never).text })), ...(await shopOrders(openid)).map((o) => ({ ...o, label: shopOrderState(o as never).text }))]
+    const mall = (await mallOrders(openid)).map((o): Rec => ({ ...(o.goods as { goodsinfos: Rec }).goodsinfos, total: (o.goods as Rec).total, label: orderState(o as never).text }))
+    const shop = (await shopOrders(openid)).map((o): Rec => ({ ...o, label: shopOrderState(o as never).text }))
+    const cards = [...mall, ...shop]
     expect(cards.length).toBeGreaterThan(3)
     for (const card of cards) {
       expect(card).toMatchObject({ title: expect.stringMatching(/\S/), thumb: expect.stringMatching(/^images\/|^http/) })
       expect(Number(card.total)).toBeGreaterThan(0)
       // An unpaid local-merchant order shows its countdown in place of a label: it is not cancelled on arrival.
-      const countdown = card.status === 0 && Number((card as Rec).timing) > 10
+      const countdown = card.status === 0 && Number(card.timing) > 10
       expect(card.label || (countdown ? 'countdown' : '')).not.toBe('')
     }
   })

@@ -138,7 +138,9 @@ describe('the demo mall agrees with itself', () => {
       const after = await screens(AQIANG)
       expectAgreement(after)
       const was = money(before)
-      expect(money(after)).toEqual({ ...was, ...Object.fromEntries(Object.entries(change).map(([k, d]) => [k, was[k as keyof typeof was] + d])) })
+      const moved = { ...was }
+      for (const [k, d] of Object.entries(change) as Array<[keyof typeof was, number]>) moved[k] += d
+      expect(money(after)).toEqual(moved)
       expect(await screens(XIAOMEI)).toEqual(xiaomei)
       before = after
     }
