@@ -6,24 +6,17 @@ import { describe, expect, it } from 'vitest'
 import { orderState } from '@/mall/orders'
 import { APPLICATIONS } from '@/merchants/applications'
 import { shopOrderState } from '@/mall/shopOrders'
-import type { Standin } from '../../standin/server.mjs'
-import { postText, standinForFile } from './helpers'
-
-let standin: Standin
-standinForFile((s) => (standin = s), 'beforeEach')
-
-const XIAOMEI = 'tm8f3a2c1d0001'
-const AQIANG = 'tm5b7e9d4c0002'
+import { AQIANG, XIAOMEI, demoStandin } from './helpers'
 
 type Rec = Record<string, unknown>
-const ask = (endpoint: string, fields: Record<string, string | number>) => postText(standin, endpoint, fields)
-const json = async <T = Rec>(endpoint: string, fields: Record<string, string | number>): Promise<T> => JSON.parse(await ask(endpoint, fields)) as T
+const demo = demoStandin()
+const { ask, json, all } = demo
 const listOf = async (endpoint: string, fields: Record<string, string | number>): Promise<Rec[]> => {
   const text = await ask(endpoint, fields)
   return text.trim() === '2' ? [] : (JSON.parse(text) as Rec[])
 }
-const mallOrders = async (openid: string) => [...(await listOf('Home/Order/get_orders', { openid, types: 1, page: 0 })), ...(await listOf('Home/Order/get_orders', { openid, types: 1, page: 6 }))]
-const shopOrders = async (openid: string) => [...(await listOf('Home/Order/get_orderssj', { openid, types: 1, pssta: 2, page: 0 })), ...(await listOf('Home/Order/get_orderssj', { openid, types: 1, pssta: 2, page: 6 }))]
+const mallOrders = (openid: string) => all('Home/Order/get_orders', { openid, types: 1 }, 6)
+const shopOrders = (openid: string) => all('Home/Order/get_orderssj', { openid, types: 1, pssta: 2 }, 6)
 
 describe('demo orders', () => {
   it('are each member’s own, whoever orders first', async () => {
@@ -79,13 +72,13 @@ describe('what a member leaves behind', () => {
     const done = (await mallOrders(XIAOMEI)).find((o) => o.status === 3 && o.iscomment === 0)!
     const goods = await json('Home/Member/order_comment_goods_info', { openid: XIAOMEI, order_id: String(done.id) })
     expect(await json('Home/Member/order_comment', { openid: XIAOMEI, order_id: String(done.id), pl_score: 5, pl_content: '保温很好', pl_img: '' })).toEqual({ status: 1, info: '评论成功' })
-    const order = (standin.state.orders as Rec[]).find((o) => o.id === done.id)!
+    const order = (demo.standin.state.orders as Rec[]).find((o) => o.id === done.id)!
     const [first] = await json<Rec[]>('Home/Goods/goods_evaluate', { goods_id: String(order.goodsid) })
     expect(goods.goods_name).toBeTruthy()
-    expect(first).toMatchObject({ nickname: '小美', content: '保温很好', img: [], headimgurl: `${standin.url}attachment/images/avatar/m1.png` })
+    expect(first).toMatchObject({ nickname: '小美', content: '保温很好', img: [], headimgurl: `${demo.standin.url}attachment/images/avatar/m1.png` })
 
     // 阿强's order at 老街牛肉面, once completed, reviewed line by line.
-    const noodles = (standin.state.orders as Rec[]).find((o) => o.openid === AQIANG && o.merchid === 11)!
+    const noodles = (demo.standin.state.orders as Rec[]).find((o) => o.openid === AQIANG && o.merchid === 11)!
     noodles.status = 3
     for (const goods_id of ['1', '2']) expect(await json('Home/Order/business_order_comment_add', { openid: AQIANG, order_id: String(noodles.id), goods_id, score: 4, content: '面很筋道', pl_img: '' })).toMatchObject({ status: 1 })
     const comments = await json<Rec[]>('Home/Shop/get_comment', { id: 11 })
@@ -103,9 +96,9 @@ describe('help and robot answers', () => {
   it('send a refund to the button a paid order card shows', async () => {
     const refund = orderState({ status: 1, iscomment: 0, express_code: 1 }).buttons.map((b) => b.text)
     expect(quoted(await answerOf('如何申请退款？'))).toEqual(expect.arrayContaining(['全部订单', refund[0]]))
-    const robot = (await standin.answer('admin/event/getquestion', {}, { chat: true }))!
+    const robot = (await demo.standin.answer('admin/event/getquestion', {}, { chat: true }))!
     const q = (JSON.parse(robot.text).data as Rec[]).find((x) => x.question === '怎么申请退款？')!
-    const answer = JSON.parse((await standin.answer('admin/event/getanswer', { qid: String(q.qid) }, { chat: true }))!.text).data.answer
+    const answer = JSON.parse((await demo.standin.answer('admin/event/getanswer', { qid: String(q.qid) }, { chat: true }))!.text).data.answer
     expect(quoted(answer)).toEqual(expect.arrayContaining(['全部订单', refund[0]]))
   })
 

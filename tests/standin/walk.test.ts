@@ -5,31 +5,12 @@
 // stand-in as those screens read them, and must agree with each other; the other demo member's
 // records must stay as they were.
 import { describe, expect, it } from 'vitest'
-import type { Standin } from '../../standin/server.mjs'
-import { postText, standinForFile } from './helpers'
-
-let standin: Standin
-standinForFile((s) => (standin = s), 'beforeEach')
-
-const XIAOMEI = 'tm8f3a2c1d0001'
-const AQIANG = 'tm5b7e9d4c0002'
+import { AQIANG, XIAOMEI, demoStandin } from './helpers'
 
 type Rec = Record<string, unknown>
-const ask = (endpoint: string, fields: Record<string, string | number>) => postText(standin, endpoint, fields)
-const json = async <T = Rec>(endpoint: string, fields: Record<string, string | number>): Promise<T> => JSON.parse(await ask(endpoint, fields)) as T
-const get = async (path: string, query: Record<string, string>) => (await fetch(`${standin.url}${path}?${new URLSearchParams(query)}`)).status
-
-/** Every row of a list paged by offset, as its screen pulls it up page by page. */
-async function all(endpoint: string, fields: Record<string, string | number>, size: number): Promise<Rec[]> {
-  const rows: Rec[] = []
-  for (let page = 0; ; page += size) {
-    const text = (await ask(endpoint, { ...fields, page })).trim()
-    const answer: unknown = text === '' || text === '2' ? null : JSON.parse(text)
-    if (!Array.isArray(answer)) return rows
-    rows.push(...(answer as Rec[]))
-    if (answer.length < size) return rows
-  }
-}
+const demo = demoStandin()
+const { ask, json, all } = demo
+const get = async (path: string, query: Record<string, string>) => (await fetch(`${demo.standin.url}${path}?${new URLSearchParams(query)}`)).status
 
 /** Cents of an amount text ("+12.50", "-5", "0.57"); exact. */
 function c(v: unknown): number {
@@ -125,7 +106,7 @@ const money = (s: Screens) => ({ credit3: c(s.parts.credit3), syye: c(s.parts.sy
 
 describe('the demo mall agrees with itself', () => {
   it('walks 阿强 through a payment, a red packet, a recharge, an order with vouchers and a coupon, its refund and a withdrawal', async () => {
-    standin.state.refundAfter = 0
+    demo.standin.state.refundAfter = 0
     const xiaomei = await screens(XIAOMEI)
     expectAgreement(xiaomei)
     let before = await screens(AQIANG)
