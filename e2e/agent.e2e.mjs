@@ -1,6 +1,7 @@
 // The agent road: a member buys the personal agent status from the agent tab and sees it there;
 // an agent withdraws the commission to the bound card and lands in the agent centre.
 
+import { commissionOf } from '../standin/wallet.mjs';
 import { openAgentTab, visibleWindow } from './helpers.mjs';
 
 export default [
@@ -45,8 +46,7 @@ export default [
       await t.expectText('提现成功');
 
       await visibleWindow(t, 'grdl').getByText('0.00', { exact: true }).waitFor({ timeout: 5000 });
-      const agent = t.state.agents[member.openid];
-      if (agent.withdrawals[0]?.com_money !== '56.00') throw new Error('no withdrawal recorded');
+      if (commissionOf(t.state, member.openid, 'personal').withdrawals[0]?.com_money !== '56.00') throw new Error('no withdrawal recorded');
     },
   },
 ];

@@ -208,7 +208,8 @@ export default [
         await t.page.locator('.van-dialog').getByText('确定', { exact: true }).tap();
       }
       await visibleWindow(t, 'orderdetails').waitFor({ timeout: 5000 });
-      const made = (t.state.orders ?? []).filter((o) => o.kind === 'shop' && o.openid === t.state.members[0].openid);
+      // The member's order at the noodle shop (the demo's own shop orders are at other shops).
+      const made = (t.state.orders ?? []).filter((o) => o.kind === 'shop' && o.openid === t.state.members[0].openid && o.merchid === 11);
       if (made.length !== 1 || made[0].pssta !== c.pssta || made[0].dispatchprice !== c.dispatch) throw new Error(`shop orders ${JSON.stringify(made)}`);
     },
   })),

@@ -2,7 +2,7 @@
 // finds the entry among the draw records; then claims a won prize to an address of the book.
 
 import { promotions } from '../standin/promotions.mjs';
-import { figuresOf } from '../standin/member-centre.mjs';
+import { vouchersOf } from '../standin/wallet.mjs';
 import { startSignedIn, visibleWindow, waitFor } from './helpers.mjs';
 
 async function signedIn(t) {
@@ -17,7 +17,7 @@ export default [
     timeout: 45_000,
     async run(t) {
       const member = await signedIn(t);
-      const before = Number(figuresOf(t.state, member).credit1);
+      const before = Number(vouchersOf(t.state, member));
       await t.window('menu').locator('.home-draw').tap({ timeout: 10_000 });
       const hall = visibleWindow(t, 'day_cj');
       await hall.waitFor({ timeout: 5000 });
@@ -36,7 +36,7 @@ export default [
       await t.page.locator('.van-dialog').getByText('是', { exact: true }).tap();
       await t.expectText('您已成功参加抽奖，查询点击我的抽奖记录！');
       await t.page.locator('.van-dialog').getByText('确定', { exact: true }).tap();
-      if (Number(figuresOf(t.state, member).credit1) !== before - draw.credit) throw new Error('the vouchers were not charged');
+      if (Number(vouchersOf(t.state, member)) !== before - draw.credit) throw new Error('the vouchers were not charged');
 
       await item.getByText('我的抽奖记录', { exact: true }).tap();
       const records = visibleWindow(t, 'member_draw_order');

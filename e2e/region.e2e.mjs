@@ -1,6 +1,7 @@
 // The region agent road: a member applies for a district from the agent tab and sees the review
 // block; once approved, the region agent withdraws the region commission from the centre.
 
+import { commissionOf } from '../standin/wallet.mjs';
 import { openAgentTab, visibleWindow } from './helpers.mjs';
 
 export default [
@@ -8,14 +9,16 @@ export default [
     name: 'a member applies for a district and then sees the review block',
     timeout: 45_000,
     async run(t) {
-      const member = t.state.members[0];
+      // 阿强, once through the real-name verification.
+      const member = t.state.members[1];
+      Object.assign(member, { realname: '王强', identity: '330106198805052211' });
       const tab = await openAgentTab(t, member);
       await tab.locator('[data-tile="region"]').tap();
 
       const form = visibleWindow(t, 'agent_applys');
       await form.getByText('代理地区：', { exact: true }).waitFor({ timeout: 5000 });
       const name = await form.locator('input[name="realname"]').inputValue();
-      if (name !== '李小美') throw new Error(`the verified name reads "${name}"`);
+      if (name !== '王强') throw new Error(`the verified name reads "${name}"`);
       await form.getByText('请选择代理地区', { exact: true }).tap();
       for (const n of ['广东省', '深圳市', '南山区']) await form.locator('.van-picker-column__item', { hasText: n }).first().tap();
       await t.page.waitForTimeout(400);
@@ -30,14 +33,11 @@ export default [
     },
   },
   {
-    name: 'an approved region agent withdraws the region commission from the centre',
+    name: 'the demo region agent withdraws the region commission from the centre',
     timeout: 45_000,
     async run(t) {
       const member = t.state.members[0];
       const tab = await openAgentTab(t, member);
-      const agent = t.state.agents[member.openid];
-      agent.isaagent = 1;
-      agent.aagentstatus = 1;
       await tab.locator('[data-tile="region"]').tap();
 
       const centre = visibleWindow(t, 'region_agent');
@@ -51,7 +51,7 @@ export default [
       await t.expectText('提现成功');
 
       await visibleWindow(t, 'region_agent').getByText('0.00', { exact: true }).waitFor({ timeout: 5000 });
-      if (agent.region.withdrawals[0]?.com_money !== '150.00') throw new Error('no region withdrawal recorded');
+      if (commissionOf(t.state, member.openid, 'region').withdrawals[0]?.com_money !== '150.00') throw new Error('no region withdrawal recorded');
     },
   },
 ];

@@ -2,6 +2,8 @@
 // from an album picture, the amount is paid from the balance with the payment password, and
 // the fund ledger opens. A merchant reads a buyer's pick-up code the same way and verifies it.
 
+import { orders } from '../standin/orders.mjs';
+import { balanceParts } from '../standin/wallet.mjs';
 import { startSignedIn, visibleWindow } from './helpers.mjs';
 
 /** An SVG picture of the QR code of `text`. */
@@ -49,7 +51,7 @@ export default [
       await visibleWindow(t, 'zjmx').waitFor({ timeout: 5000 });
       const paid = (t.state.spotPayments ?? []).filter((p) => p.status === 1);
       if (paid.length !== 1 || paid[0].amount !== 2850 || paid[0].merchid !== 11) throw new Error(`payments ${JSON.stringify(t.state.spotPayments)}`);
-      const balance = t.state.memberFigures?.[member.openid]?.credit3;
+      const balance = balanceParts(t.state, member.openid).credit3;
       if (balance !== '100.00') throw new Error(`balance ${balance} after paying`);
     },
   },
@@ -58,10 +60,8 @@ export default [
     timeout: 45_000,
     async run(t) {
       const merchant = t.state.members[0];
-      // The stand-in seeds the waiting pick-up order on the first verification request.
-      const base = t.standin.url + 'think/index.php/';
-      await fetch(base + 'Home/Order/ziti', { method: 'POST', body: new URLSearchParams({ orderid: '0', openid: merchant.openid }) });
-      const order = t.state.orders.find((o) => o.kind === 'shop' && Number(o.pssta) === 0 && Number(o.status) === 2 && o.merchopenid === merchant.openid);
+      // The demo's waiting pick-up order at the merchant's shop, 阿强's.
+      const order = orders(t.state).find((o) => o.kind === 'shop' && Number(o.pssta) === 0 && Number(o.status) === 2 && o.merchopenid === merchant.openid);
       if (!order) throw new Error('no waiting pick-up order');
 
       await startSignedIn(t, merchant.openid);

@@ -1,43 +1,29 @@
 // Demo records of the agent programme: each member's standing as personal and region agent,
-// commission, withdrawals, members below and the agent fee orders. `agentOf(state, openid)`
-// creates a member's record when first needed, so the records come back after a reset.
+// the withdrawal rates, the members below and the agent fee orders. `agentOf(state, openid)`
+// creates a member's record when first needed, so the records come back after a reset. The
+// commission itself, earned and withdrawn, is in the member's wallet (standin/wallet.mjs).
+
+import { amountText, cents } from './money.mjs';
+import { accountsOf, commissionOf } from './wallet.mjs';
 
 const PERSONAL_FEE = 399;
 
-function lines(n, who) {
-  return Array.from({ length: n }, (_, i) => ({
-    comis_nickname: who[i % who.length],
-    comis_money: (1.5 + i).toFixed(2),
-    comis_state: i % 2 ? '会员升级' : '商城购物',
-    comis_createtime: `2026-01-${String(10 + i).padStart(2, '0')} 10:${String(i * 7 % 60).padStart(2, '0')}`,
-    comis_content: i % 2 ? '下级会员升级服务会员' : '下级会员订单佣金',
-  }));
-}
-
 const DEMO = {
+  // A personal agent with two members below, and an approved region agent of her own district
+  // (her commission and withdrawals are ledger lines of her wallet, standin/wallet-demo.mjs).
   tm8f3a2c1d0001: () => ({
-    blocked: false,
-    verified: true,
+    ...fresh(),
     isagent: 1,
     status: 1,
-    isaagent: 0,
-    aagentstatus: 0,
+    isaagent: 1,
+    aagentstatus: 1,
     realname: '李小美',
-    brokerage: '56.00',
-    cumulative: '136.00',
-    rate: '5',
-    every: '2.00',
-    weixin: '',
-    zhifubao: '',
-    extract_bank_card: '6222020000001234',
-    extract_bank_account: '李小美',
-    extract_bank_editor: 'ICBC',
-    commission: lines(8, ['阿强', '新会员']),
-    withdrawals: [
-      { com_order_number: 'TX20260105001', com_money: '50.00', com_actual_money: '45.50', mode: '银行卡', com_applytime: '2026-01-05 09:12', com_poundage: '5', com_procedures_money: '2.50', com_each_money: '2.00', state: 3, status: '已打款', reject: 0, com_reject_reason: '' },
-      { com_order_number: 'TX20260108002', com_money: '30.00', com_actual_money: '26.50', mode: '银行卡', com_applytime: '2026-01-08 15:40', com_poundage: '5', com_procedures_money: '1.50', com_each_money: '2.00', state: 4, status: '已驳回', reject: 1, com_reject_reason: '银行卡户名与实名不符' },
-    ],
     below: ['tm5b7e9d4c0002', 'tm2c6a8f1e0003'],
+    region: {
+      application: { radio: 3, region: '广东省深圳市南山区', province: '广东省', city: '深圳市', area: '南山区', username: '', identity: '', time: '2026-01-02 09:00' },
+      rate: '5',
+      every: '2.00',
+    },
   }),
 };
 
@@ -50,17 +36,8 @@ function fresh() {
     isaagent: 0,
     aagentstatus: 0,
     realname: '',
-    brokerage: '0.00',
-    cumulative: '0.00',
     rate: '5',
     every: '2.00',
-    weixin: '',
-    zhifubao: '',
-    extract_bank_card: '',
-    extract_bank_account: '',
-    extract_bank_editor: '',
-    commission: [],
-    withdrawals: [],
     below: [],
   };
 }
@@ -72,11 +49,11 @@ export function agentOf(state, openid) {
   return state.agents[openid];
 }
 
-/** The bound withdrawal account of a mode (2 WeChat id, 3 Alipay account, 4 bank card). */
-export function setWithdrawalAccount(state, openid, mode, value) {
+/** The member's region record (application and withdrawal rates), made inside the agent record when first needed. */
+export function regionOf(state, openid) {
   const a = agentOf(state, openid);
-  const field = { 2: 'weixin', 3: 'zhifubao', 4: 'extract_bank_card' }[Number(mode)];
-  if (field) a[field] = String(value ?? '');
+  if (!a.region || typeof a.region !== 'object') a.region = { application: null, rate: '5', every: '2.00' };
+  return a.region;
 }
 
 export function agentFee() {
@@ -89,34 +66,44 @@ export function feeOrders(state) {
   return state.agentFeeOrders;
 }
 
-const cents = (v) => Math.round(Number(v) * 100) || 0;
-const yuan = (c) => (c / 100).toFixed(2);
-
-/** The withdrawal terms of an amount at the record's rate and fixed fee, all in yuan text. */
-export function termsOf(a) {
-  const money = cents(a.brokerage);
-  const poundage = Math.round((money * Number(a.rate)) / 100);
-  const every = cents(a.every);
-  const actual = Math.max(0, money - poundage - every);
-  return { money: yuan(money), poundage: yuan(poundage), every: yuan(every), actual: yuan(actual) };
+/** The withdrawal terms of `brokerage` (cents) at a rate (percent) and a fixed fee (text), in yuan text. */
+export function termsOf(brokerage, rate, every) {
+  const poundage = Math.round((brokerage * Number(rate)) / 100);
+  const fee = cents(every);
+  return { money: amountText(brokerage), poundage: amountText(poundage), every: amountText(fee), actual: amountText(Math.max(0, brokerage - poundage - fee)) };
 }
 
-/**
- * The `WithdrawalTerms` answer: the figures (brokerage, rate, fixed fee) of `figures`, the
- * withdrawal accounts of the agent record `a`.
- */
-export function withdrawalTerms(a, figures = a) {
-  const t = termsOf(figures);
+/** The `WithdrawalTerms` answer of one side's commission, with the member's withdrawal accounts. */
+export function withdrawalTerms(state, openid, side, rate, every) {
+  const t = termsOf(cents(commissionOf(state, openid, side).brokerage), rate, every);
+  const { weixin, zhifubao, bank } = accountsOf(state, openid);
   return {
     extract_money: t.money,
-    extract_rate: figures.rate,
+    extract_rate: rate,
     extract_poundage: t.poundage,
     extract_every: t.every,
     extract_actual: t.actual,
-    weixin: a.weixin,
-    zhifubao: a.zhifubao,
-    extract_bank_card: a.extract_bank_card,
-    extract_bank_account: a.extract_bank_account,
-    extract_bank_editor: a.extract_bank_editor,
+    weixin,
+    zhifubao,
+    extract_bank_card: bank?.bank_card ?? '',
+    extract_bank_account: bank?.bank_account ?? '',
+    extract_bank_editor: bank?.bank_editor ?? '',
+  };
+}
+
+/** The answers of one side's commission lists: the two totals, and pages of 6 rows that end in empty text. */
+export function commissionAnswers(side) {
+  const of = (ctx) => commissionOf(ctx.state, ctx.member.openid, side);
+  const page = (rows, fields) => {
+    const from = Math.max(0, Number.parseInt(String(fields.page ?? ''), 10) || 0);
+    const shown = rows.slice(from, from + 6);
+    return shown.length ? shown : '';
+  };
+  return {
+    cumulative: (fields, ctx) => of(ctx).cumulative,
+    lines: (fields, ctx) => page(of(ctx).lines, fields),
+    withdrawn: (fields, ctx) => of(ctx).withdrawn,
+    // `status` filters the withdrawals: 0 all, else the withdrawal state.
+    withdrawals: (fields, ctx) => page(of(ctx).withdrawals.filter((w) => !Number(fields.status) || Number(w.state) === Number(fields.status)), fields),
   };
 }

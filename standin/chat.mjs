@@ -6,8 +6,8 @@ import { agentFor } from './goods-detail.mjs';
 
 const QUESTIONS = [
   { qid: 1, question: '多久可以发货？', answer: '<p>付款后48小时内发货，节假日顺延。</p>' },
-  { qid: 2, question: '怎么申请退款？', answer: '<p>在“我的订单”中找到订单，点“申请退款”填写原因即可。</p>' },
-  { qid: 3, question: '可以开发票吗？', answer: '<p>可以，下单时在备注中写明抬头和税号。</p>' },
+  { qid: 2, question: '怎么申请退款？', answer: '<p>在“个人中心”点击“全部订单”，找到已付款的订单，点“取消订单”填写退款原因即可。</p>' },
+  { qid: 3, question: '可以开发票吗？', answer: '<p>可以，下单时在“买家留言”中写明抬头和税号。</p>' },
 ];
 
 /** The visitor channel of a visitor and a seller, as the channel request assigns it. */

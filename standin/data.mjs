@@ -15,6 +15,9 @@ export function createData() {
         password: 'demo1234',
         paypassword: '123456',
         nickname: '小美',
+        // Passed the real-name verification.
+        realname: '李小美',
+        identity: '44030519900101123X',
         avatar: 'images/avatar/m1.png',
         province: '广东省',
         city: '深圳市',

@@ -3,10 +3,19 @@
 // lists, reviews and refunds read and change them through these helpers; add fields
 // to the records as the screens need them.
 
-/** The order list, made on first use (and again after a reset of the demo data). */
+import { demoOrders } from './order-demo.mjs';
+
+/**
+ * The order list, made on first use with every demo member's orders (standin/order-demo.mjs),
+ * and again after a reset of the demo data.
+ */
 export function orders(state) {
   if (!Array.isArray(state.orders)) state.orders = [];
   if (typeof state.nextOrderId !== 'number') state.nextOrderId = 1001;
+  if (!state.ordersSeeded) {
+    state.ordersSeeded = true;
+    demoOrders((openid, kind, fields) => createOrder(state, openid, kind, fields));
+  }
   return state.orders;
 }
 

@@ -1,6 +1,7 @@
-// Demo records of the promotions: voucher draws and the members' entries, daily sign-ins,
-// the voucher ledger, the exchange goods and the coupons. `promotions(state)` adds what is
-// missing, so the records come back after a reset of the demo data.
+// Demo records of the promotions: voucher draws and the members' entries, daily sign-ins and
+// the exchange goods. `promotions(state)` adds what is missing, so the records come back after a
+// reset of the demo data. The vouchers and coupons themselves are in the members' wallets
+// (standin/wallet.mjs).
 
 const FIRST = 'tm8f3a2c1d0001';
 const SECOND = 'tm5b7e9d4c0002';
@@ -47,15 +48,6 @@ function demoEntries() {
   ];
 }
 
-function demoLedger() {
-  const l = (openid, num, remark, create_time) => ({ openid, num, remark, create_time });
-  const lines = [];
-  for (let i = 0; i < 8; i++) lines.push(l(FIRST, '+5', '每日签到', `2026-12-${two(18 - i)} 08:3${i}`));
-  lines.push(l(FIRST, '+15', '购买商家商品', '2026-12-09 19:20'), l(FIRST, '-10', '参与抽奖', '2026-12-08 12:00'));
-  lines.push(l(SECOND, '+5', '每日签到', '2026-12-18 09:00'));
-  return lines;
-}
-
 function demoExchange() {
   const x = (id, title, thumb, money, credit, price) => ({ id, title, thumb, money, credit, price, goodsdetail: `<p>${title}：购物券兑换专享，数量有限，兑完即止。</p>` });
   return [
@@ -69,24 +61,13 @@ function demoExchange() {
   ];
 }
 
-function demoCoupons() {
-  const c = (openid, deduct, couponname, explain, enough) => ({ openid, deduct, couponname, explain, enough });
-  return [
-    c(FIRST, '5', '新人专享券', '有效期至2026-12-31', '50'),
-    c(FIRST, '10', '满100减10', '全场通用，有效期至2027-01-15', '100'),
-    c(FIRST, '30', '数码家电券', '限数码家电类商品使用', '300'),
-  ];
-}
-
 /** The promotions' records in the state, created when missing. */
 export function promotions(state) {
   if (!state.promotions || typeof state.promotions !== 'object') state.promotions = {};
   const p = state.promotions;
   if (!Array.isArray(p.draws)) p.draws = demoDraws();
   if (!Array.isArray(p.entries)) p.entries = demoEntries();
-  if (!Array.isArray(p.ledger)) p.ledger = demoLedger();
   if (!Array.isArray(p.exchange)) p.exchange = demoExchange();
-  if (!Array.isArray(p.coupons)) p.coupons = demoCoupons();
   // Signed days per member: { [openid]: ['2026-12-18', …] }; the first member signed on the last few days.
   if (!p.signs || typeof p.signs !== 'object') {
     const back = (n) => {

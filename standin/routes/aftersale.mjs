@@ -1,16 +1,19 @@
 // After the sale: order reviews, photo uploads (kept in memory), and refund requests.
 //
-// Reviews: a mall order (kind 'mall') takes one review and gets `iscomment` 1; a local-merchant
-// order (kind 'shop') takes one review per goods line and gets `iscomment` 1 once every line has
-// one. Refund requests live in `state.refunds`; the order under refund gets `refund` = the
-// request's id (the order list's refund check reads it). A request is pending (0) until the
-// merchant refunds it (1, set through the state hook); cancelling removes it. Deleting a
-// refunded request is the order delete of the order list: a request whose order is gone
-// leaves the list.
+// Reviews (`state.reviews`, standin/reviews.mjs): a mall order (kind 'mall') takes one review and
+// gets `iscomment` 1, and the review shows on its goods' reviews; a local-merchant order (kind
+// 'shop') takes one review per goods line and gets `iscomment` 1 once every line has one, and
+// the reviews show among its shop's comments. Refund requests live in `state.refunds`
+// (standin/refunds.mjs); the order under refund gets `refund` = the request's id (the order
+// list's refund check reads it). A request is pending (0) until the mall refunds it (1), which
+// pays the amount back; cancelling removes it. Deleting a refunded request is the order delete
+// of the order list: a request whose order is gone leaves the list.
 
 import { randomBytes } from 'node:crypto';
 import { findGoods, goodsThumb } from '../catalog.mjs';
 import { formatTime, orderOf } from '../orders.mjs';
+import { fileRefund, refunds } from '../refunds.mjs';
+import { reviews } from '../reviews.mjs';
 
 const PAGE = 6;
 const REASONS = ['不想要了', '买错了', '不喜欢', '其他'];
@@ -23,20 +26,9 @@ const text = (v) => (typeof v === 'string' ? v.trim() : v === undefined || v ===
 const num = (v) => Number(text(v));
 const status = (ok, info) => ({ status: ok ? 1 : 0, info });
 
-function refunds(state) {
-  if (!Array.isArray(state.refunds)) state.refunds = [];
-  if (typeof state.nextRefundId !== 'number') state.nextRefundId = 1;
-  return state.refunds;
-}
-
 function uploads(state) {
   if (!state.photoUploads || typeof state.photoUploads !== 'object') state.photoUploads = {};
   return state.photoUploads;
-}
-
-function reviews(state) {
-  if (!Array.isArray(state.reviews)) state.reviews = [];
-  return state.reviews;
 }
 
 /** The goods lines of an order: a mall order has one, a local-merchant order a list. */
@@ -189,7 +181,7 @@ export default function register(api) {
       // A repeated review of the same goods replaces the earlier one.
       const old = all.findIndex((r) => mine(r) && r.goodsid === line.goodsid);
       if (old >= 0) all.splice(old, 1);
-      all.push({ openid: ctx.member.openid, orderid: o.id, goodsid: line.goodsid, score, content: String(fields.content), images: photosOf(fields.pl_img, ctx), createtime: formatTime(new Date()) });
+      all.push({ openid: ctx.member.openid, orderid: o.id, shop: num(o.merchid), goodsid: line.goodsid, score, content: String(fields.content), images: photosOf(fields.pl_img, ctx), createtime: formatTime(new Date()) });
       if (lines.every((g) => all.some((r) => mine(r) && r.goodsid === g.goodsid))) o.iscomment = 1;
       return status(true, '评论成功');
     },
@@ -212,23 +204,17 @@ export default function register(api) {
       if (!o || ![1, 2, 3].includes(num(o.status))) return status(false, '该订单不能申请退款');
       if (o.refund || refundOf(ctx.state, ctx.member.openid, o.id)) return status(false, '该订单已申请退款，请勿重复申请');
       if (!REASONS.includes(text(fields.reason))) return status(false, '请选择退款原因');
-      const list = refunds(ctx.state);
-      const id = ctx.state.nextRefundId++;
-      const now = new Date();
-      list.push({
-        id,
+      const r = fileRefund(ctx.state, {
         openid: ctx.member.openid,
         orderid: o.id,
-        refundno: `TK${now.getFullYear()}${String(id).padStart(8, '0')}`,
         reason: text(fields.reason),
         content: String(fields.content ?? ''),
         images: photosOf(fields.pl_img, ctx),
         applyprice: text(o.price),
         orderprice: text(o.price),
-        create_tiem: formatTime(now),
-        status: 0,
+        create_tiem: formatTime(new Date()),
       });
-      o.refund = id;
+      o.refund = r.id;
       return status(true, '申请成功，请等待商家处理');
     },
     { member: true, refuse: JSON.stringify(status(false, '请先登录')) },

@@ -2,7 +2,9 @@
 // statements, the agent centre, the invitation code, the members below, and the personal
 // agent's commission, withdrawal terms, withdrawals and their lists.
 
-import { agentFee, agentOf, feeOrders, termsOf, withdrawalTerms } from '../agents.mjs';
+import { agentFee, agentOf, commissionAnswers, feeOrders, regionOf, termsOf, withdrawalTerms } from '../agents.mjs';
+import { cents } from '../money.mjs';
+import { accountsOf, commissionOf, withdrawCommission } from '../wallet.mjs';
 import { wechatOrderString } from './wxpay-demo.mjs';
 
 const PAGE = 6;
@@ -97,15 +99,16 @@ export default function register(api) {
     (fields, ctx) => {
       const a = agentOf(ctx.state, ctx.member.openid);
       if (Number(a.isagent) !== 1) return { status: 0 };
+      const c = commissionOf(ctx.state, ctx.member.openid, 'personal');
       return {
         status: 1,
         avatar: picture(ctx, ctx.member.avatar),
         realname: a.realname || text(ctx.member.nickname),
         mobile: text(ctx.member.mobile),
-        agent_cumulative: a.cumulative,
-        agent_brokerage: a.brokerage,
-        agent_commission: `${a.commission.length}笔`,
-        agent_withdrawals: `${a.withdrawals.length}笔`,
+        agent_cumulative: c.cumulative,
+        agent_brokerage: c.brokerage,
+        agent_commission: `${c.lines.length}笔`,
+        agent_withdrawals: `${c.withdrawals.length}笔`,
         offline_count: `${a.below.length}人`,
       };
     },
@@ -130,33 +133,34 @@ export default function register(api) {
   api.route(
     'Home/Ck/agent_commission',
     (fields, ctx) => {
-      return withdrawalTerms(agentOf(ctx.state, ctx.member.openid));
+      const a = agentOf(ctx.state, ctx.member.openid);
+      return withdrawalTerms(ctx.state, ctx.member.openid, 'personal', a.rate, a.every);
     },
     member,
   );
 
-  // Both kinds withdraw here: type 2 the personal commission; type 1 (region) as the region record says.
+  // Both kinds withdraw here the whole amount left: type 2 the personal commission, type 1 the region's.
   api.route(
     'Home/Ck/commision_extract',
     (fields, ctx) => {
-      const a = agentOf(ctx.state, ctx.member.openid);
-      const type = text(fields.type);
+      const { state } = ctx;
+      const openid = ctx.member.openid;
+      const side = { 2: 'personal', 1: 'region' }[text(fields.type)];
       const mode = Number(fields.withdrawals);
-      const field = { 2: 'weixin', 3: 'zhifubao', 4: 'extract_bank_card' }[mode];
-      if (!field || !text(a[field])) return { status: 0, info: '请先绑定提现账户' };
-      const source = type === '2' ? a : type === '1' ? a.region : null;
-      if (!source) return { status: 0, info: '提现类型错误' };
-      const minimum = type === '2' ? 1000 : 10000;
-      const money = Math.round(Number(source.brokerage) * 100) || 0;
-      if (money < minimum) return { status: 0, info: '可提现佣金不足' };
-      const t = termsOf({ ...a, ...source });
-      (source.withdrawals ??= []).unshift({
+      const accounts = accountsOf(state, openid);
+      const account = { 2: accounts.weixin, 3: accounts.zhifubao, 4: accounts.bank?.bank_card }[mode];
+      if (!text(account)) return { status: 0, info: '请先绑定提现账户' };
+      if (!side) return { status: 0, info: '提现类型错误' };
+      const rates = side === 'personal' ? agentOf(state, openid) : regionOf(state, openid);
+      const brokerage = cents(commissionOf(state, openid, side).brokerage);
+      if (brokerage < (side === 'personal' ? 1000 : 10000)) return { status: 0, info: '可提现佣金不足' };
+      const t = termsOf(brokerage, rates.rate, rates.every);
+      withdrawCommission(state, openid, side, {
         com_order_number: `TX${Date.now()}`,
         com_money: t.money,
         com_actual_money: t.actual,
         mode: { 2: '微信', 3: '支付宝', 4: '银行卡' }[mode],
-        com_applytime: new Date().toISOString().slice(0, 16).replace('T', ' '),
-        com_poundage: text(source.rate ?? a.rate),
+        com_poundage: text(rates.rate),
         com_procedures_money: t.poundage,
         com_each_money: t.every,
         state: 1,
@@ -164,28 +168,14 @@ export default function register(api) {
         reject: 0,
         com_reject_reason: '',
       });
-      source.brokerage = '0.00';
       return { status: 1, info: '提现成功' };
     },
     member,
   );
 
-  api.route('Home/Ck/agent_commission_detailed_sum', (fields, ctx) => {
-    const a = agentOf(ctx.state, ctx.member.openid);
-    return (a.commission.reduce((s, l) => s + Math.round(Number(l.comis_money) * 100), 0) / 100).toFixed(2);
-  }, member);
-  api.route('Home/Ck/agent_commission_detailed', (fields, ctx) => {
-    const rows = agentOf(ctx.state, ctx.member.openid).commission.slice(offset(fields.page), offset(fields.page) + PAGE);
-    return rows.length ? rows : '';
-  }, member);
-  api.route('Home/Ck/agent_commission_extract_withdrawals', (fields, ctx) => {
-    const a = agentOf(ctx.state, ctx.member.openid);
-    return (a.withdrawals.filter((w) => Number(w.reject) !== 1).reduce((s, w) => s + Math.round(Number(w.com_money) * 100), 0) / 100).toFixed(2);
-  }, member);
-  api.route('Home/Ck/agent_commission_extract_detailed', (fields, ctx) => {
-    const status = Number(fields.status) || 0;
-    const all = agentOf(ctx.state, ctx.member.openid).withdrawals.filter((w) => status === 0 || Number(w.state) === status);
-    const rows = all.slice(offset(fields.page), offset(fields.page) + PAGE);
-    return rows.length ? rows : '';
-  }, member);
+  const lists = commissionAnswers('personal');
+  api.route('Home/Ck/agent_commission_detailed_sum', lists.cumulative, member);
+  api.route('Home/Ck/agent_commission_detailed', lists.lines, member);
+  api.route('Home/Ck/agent_commission_extract_withdrawals', lists.withdrawn, member);
+  api.route('Home/Ck/agent_commission_extract_detailed', lists.withdrawals, member);
 }

@@ -5,6 +5,7 @@ import { accounts } from '../accounts.mjs';
 import { findGoods, goodsThumb } from '../catalog.mjs';
 import { cartOf, detailOf, optionById, priceWith, SOLD_OUT } from '../goods-detail.mjs';
 import { createOrder } from '../orders.mjs';
+import { couponFor, spendVouchers, total, useCoupon, vouchersOf } from '../wallet.mjs';
 
 const text = (v) => (typeof v === 'string' ? v.trim() : '');
 
@@ -33,11 +34,6 @@ function count(v, max = Infinity) {
   return n >= 1 && n <= max ? n : null;
 }
 
-/** The member's voucher balance; members without one hold 50. */
-function vouchersOf(member) {
-  return member.credit1 ?? '50';
-}
-
 function merchOf(g) {
   return Number(g.merchid) > 0 ? { merchname: `店铺${g.merchid}` } : 0;
 }
@@ -61,9 +57,10 @@ function optionsOf(g) {
   return detailOf(g, (p) => p).set;
 }
 
-/** The coupon the server applies: one for goods of 100 and more. */
-function couponFor(g) {
-  return cents(g.marketprice) >= 10000 ? { id: 31, couponname: { couponname: '满100减10', deduct: '10' } } : {};
+/** The coupon the server applies to one piece: the member's best that the price reaches, in its nested form. */
+function couponShown(ctx, price) {
+  const c = couponFor(ctx.state, ctx.member.openid, cents(price) ?? 0);
+  return c ? { id: c.id, couponname: { couponname: c.couponname, deduct: c.deduct } } : {};
 }
 
 function addressOf(ctx, id) {
@@ -165,7 +162,7 @@ export default function register(api) {
       const p = pick(fields.goodsid, fields.optionid);
       if (!p) return 'null';
       const d = detailOf(p.g, ctx.attachment);
-      const balance = vouchersOf(ctx.member);
+      const balance = vouchersOf(ctx.state, ctx.member.openid);
       return {
         merch: merchOf(p.g),
         users: { credit1: balance },
@@ -176,7 +173,7 @@ export default function register(api) {
         id: p.g.id,
         option: { title: p.title, marketprice: p.price },
         postage: d.postage,
-        coupon: couponFor(p.g),
+        coupon: couponShown(ctx, p.price),
       };
     },
     { member: true, refuse: 'null' },
@@ -189,8 +186,9 @@ export default function register(api) {
     return count(fields.count, stock) === null ? 2 : 1;
   });
 
-  // A buy-now order: the new order's id, or 2. The amounts are worked out here by the
-  // price rule; of the client's figures only the vouchers claimed count, within their limits.
+  // A buy-now order: the new order's id, or 2. The amounts are worked out here by the price rule;
+  // of the client's figures only the vouchers claimed and the coupon count, within their limits.
+  // The vouchers and the coupon are taken from the member's wallet with the order.
   api.route(
     'Home/Order/createorder',
     (fields, ctx) => {
@@ -198,26 +196,22 @@ export default function register(api) {
       const address = addressOf(ctx, fields.addressid);
       const n = p ? count(fields.total, Math.min(p.stock, 100)) : null;
       if (!p || !address || n === null) return 2;
+      const { state } = ctx;
+      const openid = ctx.member.openid;
       const d = detailOf(p.g, ctx.attachment);
-      const balance = vouchersOf(ctx.member);
-      // The vouchers claimed, within the balance and what the goods allows.
+      // The vouchers claimed, within the member's and what the goods allows.
       const claimed = Math.max(0, cents(fields.jifen) ?? 0);
-      const deduction = Math.min(claimed, cents(balance) ?? 0, (cents(d.jifen) ?? 0) * n);
+      const deduction = Math.max(0, Math.min(claimed, total(state, openid, 'credit1'), (cents(d.jifen) ?? 0) * n));
       const postage = d.postage === '包邮' ? 0 : (cents(d.postage) ?? 0);
-      const coupon = couponFor(p.g);
-      const deduct = coupon.id && String(fields.couponid) === String(coupon.id) ? cents(coupon.couponname.deduct) : 0;
       const goodsprice = cents(p.price) * n;
-      const order = createOrder(ctx.state, ctx.member.openid, 'mall', {
+      const order = createOrder(state, openid, 'mall', {
         goodsid: p.g.id,
         optionid: String(fields.optionid),
         total: n,
-        price: shortest(goodsprice - deduction + postage - deduct),
         goodsprice: shortest(goodsprice),
-        couponprice: shortest(deduct),
         jifen: shortest(deduction),
         dispatchprice: shortest(postage),
         remark: text(fields.remark).slice(0, 50),
-        couponid: deduct ? coupon.id : 0,
         address: addressRecord(address),
         merchid: Number(p.g.merchid) || 0,
         title: p.g.title,
@@ -225,6 +219,10 @@ export default function register(api) {
         unitprice: p.price,
         iscomment: 0,
       });
+      const coupon = String(fields.couponid ?? '0') === '0' ? null : useCoupon(state, openid, fields.couponid, goodsprice, order.id);
+      const deduct = coupon ? cents(coupon.deduct) : 0;
+      Object.assign(order, { price: shortest(Math.max(0, goodsprice - deduction + postage - deduct)), couponprice: shortest(deduct), couponid: coupon ? coupon.id : 0 });
+      spendVouchers(state, openid, deduction, '购物抵扣');
       return order.id;
     },
     { member: true },

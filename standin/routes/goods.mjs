@@ -14,7 +14,9 @@ import {
   sellerChat,
   SOLD_OUT,
 } from '../goods-detail.mjs';
+import { goodsReviews } from '../reviews.mjs';
 import { merchantOptionByKey } from './merchantcart.mjs';
+import { addFootprint } from './saved.mjs';
 
 function goodsInfo(g, member, ctx) {
   const d = detailOf(g, ctx.attachment);
@@ -57,16 +59,20 @@ function goodsInfo(g, member, ctx) {
 }
 
 export default function register(api) {
-  // Public record; the member id only adds the favourite state and the cart count.
+  // Public record; the member id adds the favourite state and the cart count, and the visit
+  // to the member's browsing history.
   api.route('Home/Goods/goods_info', (fields, ctx) => {
     const g = findGoods(fields.id);
-    return g ? goodsInfo(g, ctx.findMember(fields.openid), ctx) : 'null';
+    if (!g) return 'null';
+    const member = ctx.findMember(fields.openid);
+    if (member) addFootprint(ctx.state, member.openid, g.id);
+    return goodsInfo(g, member, ctx);
   });
 
-  // An empty text when the item has no reviews.
+  // The members' reviews of their orders first, then the demo reviews; an empty text when there are none.
   api.route('Home/Goods/goods_evaluate', (fields, ctx) => {
     const g = findGoods(fields.goods_id);
-    const reviews = g ? detailOf(g, ctx.attachment).reviews : [];
+    const reviews = g ? [...goodsReviews(ctx, g.id), ...detailOf(g, ctx.attachment).reviews] : [];
     return reviews.length ? reviews : '';
   });
 

@@ -4,7 +4,7 @@ import { goods, goodsThumb } from '../catalog.mjs';
 import { favouritesOf } from '../goods-detail.mjs';
 import { figuresOf } from '../member-centre.mjs';
 import { orders } from '../orders.mjs';
-import { balanceParts } from '../wallet.mjs';
+import { balanceParts, moneyFigures } from '../wallet.mjs';
 
 const PAGE = 6;
 const REFUSED = JSON.stringify({ status: 0 });
@@ -36,6 +36,7 @@ function record(member, ctx) {
     nickname: member.nickname ?? '',
     mobile: member.mobile ?? '',
     ...figuresOf(state, member.openid),
+    ...moneyFigures(state, member.openid),
     scnum: favouritesOf(state, member.openid).length,
     zjnum: mine(saved.footprints).filter((f) => String(f.add_time ?? '').startsWith(today())).length,
     xxnum: mine(saved.messages).filter((m) => String(m.news_state) === '1').length,

@@ -1,17 +1,13 @@
 // The merchant's order desk: the shop's local-merchant orders, accepting a paid order and the
 // receipt of an order.
 //
-// The demo merchant is the first member (merchstatus 1); its shop is merchant 1 of the buyer's
-// local-merchant orders (routes/shoporders.mjs), whose records get `merchopenid` here, and two
-// paid orders of the second member wait for it to accept them. Desk status: 1 waiting to be
-// accepted (order status 1, paid), 2 accepted, 3 done; unpaid and cancelled orders are not listed.
+// A shop order's merchant is its `merchopenid`: the demo merchant 小美 (merchstatus 1) has the
+// orders 阿强 placed at her shop 街角包子铺 (standin/order-demo.mjs), two of them paid and
+// waiting to be accepted. Desk status: 1 waiting to be accepted (order status 1, paid), 2
+// accepted, 3 done; unpaid and cancelled orders are not listed.
 
-import { createOrder, orders } from '../orders.mjs';
-import { seed as seedShopOrders } from './shoporders.mjs';
+import { orders } from '../orders.mjs';
 
-const MERCHANT = 'tm8f3a2c1d0001';
-const BUYER = 'tm5b7e9d4c0002';
-const SHOP = { merchid: 1, name: '街角包子铺', bzf: '1.00' };
 const PAGE = 10;
 
 const text = (v) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v));
@@ -19,45 +15,8 @@ const num = (v) => Number(text(v)) || 0;
 const cents = (v) => Math.round(Number(v) * 100) || 0;
 const yuan = (c) => (c / 100).toFixed(2);
 
-function seed(state) {
-  seedShopOrders(state);
-  if (state.deskOrdersSeeded) return;
-  state.deskOrdersSeeded = true;
-  for (const o of orders(state)) if (o.kind === 'shop' && num(o.merchid) === SHOP.merchid && !o.merchopenid) o.merchopenid = MERCHANT;
-  const t = Math.floor(Date.now() / 1000);
-  const demo = [
-    { goods: [['鲜肉大包', '3.00', 2, 1], ['现磨豆浆', '4.00', 1, 2]], remark: '少放辣，谢谢', paid: t - 300 },
-    { goods: [['奶黄包', '3.50', 4, 6]], remark: '', paid: t - 60 },
-  ];
-  for (const d of demo) {
-    const goods = d.goods.map(([title, price, total, pic]) => ({ title, price, total, thumb: `images/goods/g${pic}.png` }));
-    const sum = goods.reduce((s, g) => s + cents(g.price) * g.total, 0);
-    createOrder(state, BUYER, 'shop', {
-      merchid: SHOP.merchid,
-      merchopenid: MERCHANT,
-      merchant_name: SHOP.name,
-      goods,
-      sum_goods: yuan(sum),
-      sum_bzf: SHOP.bzf,
-      dispatchprice: '5.00',
-      deductenough: '0.00',
-      price: yuan(sum + cents(SHOP.bzf) + 500),
-      remark: d.remark,
-      status: 1,
-      pssta: 1,
-      createdAt: d.paid - 60,
-      paytime: d.paid,
-      psyid: 0,
-      address: { realname: '阿强', mobile: '13900139000', address: '广东省深圳市南山区海岸城3栋1201' },
-      finishtime: 0,
-      refundtime: 0,
-    });
-  }
-}
-
 /** The shop's orders the desk lists, newest first. */
 function deskOrders(state, openid) {
-  seed(state);
   return orders(state)
     .filter((o) => o.kind === 'shop' && o.merchopenid === openid && [1, 2, 3].includes(num(o.status)))
     .sort((a, b) => b.id - a.id);

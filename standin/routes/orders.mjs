@@ -11,66 +11,19 @@
 //   express_code             1 = nothing to follow; express, expresscom, expresssn the waybill
 //   paytime, finishtime      unix seconds (0 = not yet); shiptime unix seconds of the dispatch
 
-import { findGoods, goodsThumb, suppliers } from '../catalog.mjs';
-import { createOrder, formatTime, orders, orderOf, ordersOf } from '../orders.mjs';
+import { findGoods, goodsThumb } from '../catalog.mjs';
+import { cents } from '../money.mjs';
+import { CARRIERS, daysAgo } from '../order-demo.mjs';
+import { formatTime, orders, orderOf, ordersOf } from '../orders.mjs';
+import { refunds } from '../refunds.mjs';
+import { giveVouchers, returnCoupon } from '../wallet.mjs';
 import { czShopOrder } from './shoporders.mjs';
 
 const FIRST = 'tm8f3a2c1d0001';
 const text = (v) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v));
 const num = (v) => Number(text(v));
 
-/** Unix seconds of a demo date (days before a fixed day). */
-const daysAgo = (d, h = 10) => Math.floor(Date.UTC(2026, 11, 20, h, 0, 0) / 1000) - d * 86400;
 const timeText = (sec) => formatTime(new Date(sec * 1000));
-
-const DEMO_ADDRESS = { realname: '小美', mobile: '13800138000', province: '广东省', city: '深圳市', area: '南山区', address: '科技园南区88号' };
-
-const CARRIERS = {
-  yuantong: '圆通速递',
-  zhongtong: '中通快递',
-  shunfeng: '顺丰速运',
-};
-
-/** A few mall orders of the first demo member, one or more per state. */
-function seed(state) {
-  if (state.mallOrdersSeeded) return;
-  state.mallOrdersSeeded = true;
-  if (orders(state).some((o) => o.kind === 'mall')) return;
-  const demo = [
-    { goodsid: 1, total: 1, status: 3, iscomment: 1, paytime: daysAgo(12), finishtime: daysAgo(8), shiptime: daysAgo(11), express: 'shunfeng', expresssn: 'SF1402365870' },
-    { goodsid: 15, total: 2, status: -1 },
-    { goodsid: 22, total: 1, status: 3, iscomment: 0, paytime: daysAgo(6), finishtime: daysAgo(2), shiptime: daysAgo(5), express: 'zhongtong', expresssn: 'ZT7732019465' },
-    { goodsid: 3, total: 1, status: 1, paytime: daysAgo(1) },
-    { goodsid: 26, total: 1, status: 2, paytime: daysAgo(3), shiptime: daysAgo(2), express: 'yuantong', expresssn: 'YT9811203344' },
-    { goodsid: 8, total: 3, status: 0 },
-    { goodsid: 20, total: 1, status: 0 },
-  ];
-  for (const d of demo) {
-    const g = findGoods(d.goodsid);
-    const amount = (Number(g.marketprice) * d.total).toFixed(2);
-    createOrder(state, FIRST, 'mall', {
-      goodsid: g.id,
-      title: g.title,
-      thumb: g.thumb,
-      unitprice: g.marketprice,
-      total: d.total,
-      price: amount,
-      dispatchprice: '0.00',
-      jifen: '0',
-      merchant_name: suppliers.find((s) => s.uid === g.uid)?.name ?? '商城自营',
-      address: { ...DEMO_ADDRESS },
-      status: d.status,
-      iscomment: d.iscomment ?? 0,
-      express_code: d.status === -1 ? 1 : 0,
-      express: d.express ?? '',
-      expresscom: d.express ? CARRIERS[d.express] : '',
-      expresssn: d.expresssn ?? '',
-      paytime: d.paytime ?? 0,
-      finishtime: d.finishtime ?? 0,
-      shiptime: d.shiptime ?? 0,
-    });
-  }
-}
 
 /** Draw prizes shipped to members, for the prize logistics screen. */
 function prizes(state) {
@@ -153,7 +106,6 @@ export default function register(api) {
   api.route(
     'Home/Order/get_orders',
     (fields, ctx) => {
-      seed(ctx.state);
       const types = num(fields.types) || 1;
       const page = Math.max(0, num(fields.page) || 0);
       const want = TAB_STATUS[types];
@@ -168,12 +120,14 @@ export default function register(api) {
   api.route(
     'Home/Order/cz_orders',
     (fields, ctx) => {
-      seed(ctx.state);
       const o = orderOf(ctx.state, ctx.member.openid, text(fields.orderid));
       // One endpoint serves both order lists; a local-merchant order has rules of its own.
       if (o?.kind === 'shop') return czShopOrder(ctx.state, ctx.member.openid, fields);
       if (!o || o.kind !== 'mall' || text(fields.type) !== '1' || num(o.status) !== 0) return 2;
       o.status = -1;
+      // What the order took from the wallet comes back.
+      giveVouchers(ctx.state, ctx.member.openid, cents(o.jifen), '取消订单退回');
+      returnCoupon(ctx.state, ctx.member.openid, o.id);
       return 1;
     },
     { member: true },
@@ -182,7 +136,6 @@ export default function register(api) {
   api.route(
     'Home/Order/qrsh',
     (fields, ctx) => {
-      seed(ctx.state);
       const o = orderOf(ctx.state, ctx.member.openid, text(fields.orderid));
       if (!o || o.kind !== 'mall' || num(o.status) !== 2) return 2;
       o.status = 3;
@@ -197,12 +150,11 @@ export default function register(api) {
   api.route(
     'Home/Order/order_delete',
     (fields, ctx) => {
-      seed(ctx.state);
       const o = orderOf(ctx.state, ctx.member.openid, text(fields.order_id));
       if (!o || o.kind !== 'mall') return 2;
       const s = num(o.status);
       // Cancelled, reviewed, or refunded (a refund request the merchant has paid back).
-      const refunded = (ctx.state.refunds ?? []).some((r) => String(r.orderid) === String(o.id) && num(r.status) === 1);
+      const refunded = refunds(ctx.state).some((r) => String(r.orderid) === String(o.id) && num(r.status) === 1);
       if (!(s === -1 || (s === 3 && num(o.iscomment) === 1) || refunded)) return 2;
       const list = orders(ctx.state);
       list.splice(list.indexOf(o), 1);
@@ -215,7 +167,6 @@ export default function register(api) {
   api.route(
     'Home/Order/order_refund',
     (fields, ctx) => {
-      seed(ctx.state);
       const o = orderOf(ctx.state, ctx.member.openid, text(fields.orderid));
       if (!o) return { status: 0, info: '订单不存在' };
       const s = num(o.status);
@@ -230,7 +181,6 @@ export default function register(api) {
   api.route(
     'Home/Member/order_info',
     (fields, ctx) => {
-      seed(ctx.state);
       const o = orderOf(ctx.state, ctx.member.openid, text(fields.order_id));
       return o ? detail(o, ctx) : 'null';
     },
@@ -240,7 +190,6 @@ export default function register(api) {
   api.route(
     'Home/Member/order_comment_goods_infos',
     (fields, ctx) => {
-      seed(ctx.state);
       const o = orderOf(ctx.state, ctx.member.openid, text(fields.order_id));
       if (!o) return 'null';
       const g = goodsOf(o, ctx);
@@ -277,7 +226,6 @@ export default function register(api) {
 
   // A public carrier lookup: the waybill number finds the shipment.
   api.route('Home/Logistics/kd', (fields, ctx) => {
-    seed(ctx.state);
     const sn = text(fields.expresssn);
     if (!sn) return [];
     const o = orders(ctx.state).find((x) => text(x.expresssn) === sn && text(x.express) === text(fields.express));

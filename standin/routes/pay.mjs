@@ -7,55 +7,14 @@
 // kucun (local-merchant orders: 0 when a goods is sold out), status (0 unpaid, 1 paid),
 // paytype (1 WeChat Pay, 2 Alipay, 3 balance), paytime, statement {channel}.
 
-import { createOrder, orderOf, orders, ordersOf } from '../orders.mjs';
-import { figuresOf } from '../member-centre.mjs';
+import { orderOf, ordersOf } from '../orders.mjs';
+import { cents } from '../money.mjs';
+import { payFromBalance } from '../wallet.mjs';
 import { wechatOrderString } from './wxpay-demo.mjs';
 
 const text = (v) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v));
 
 const PAYTYPE = { wxpay: 1, alipay: 2, balance: 3 };
-
-/** Whole cents of an amount text; anything unreadable is 0. */
-function cents(v) {
-  const m = /^(\d+)(?:\.(\d{0,2})\d*)?$/.exec(text(v));
-  if (!m) return 0;
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
-}
-const amountText = (c) => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`;
-
-/**
- * Once per member: one unpaid mall order and one unpaid local-merchant order when the member
- * has none of that kind.
- */
-function seed(state) {
-  if (!state.paySeeded || typeof state.paySeeded !== 'object') state.paySeeded = {};
-  // The order list seeds its own demo orders only while no mall order exists at all: wait for it.
-  const mallSeedDone = !!state.mallOrdersSeeded || orders(state).some((o) => o.kind === 'mall');
-  for (const m of state.members ?? []) {
-    const done = (state.paySeeded[m.openid] ??= { mall: false, shop: false });
-    const unpaid = (kind) => ordersOf(state, m.openid, kind).some((o) => Number(o.status) === 0);
-    if (!done.mall && mallSeedDone) {
-      done.mall = true;
-      if (!unpaid('mall'))
-        createOrder(state, m.openid, 'mall', {
-          goodsid: 8,
-          title: '家用多功能料理锅',
-          total: 1,
-          unitprice: '129.50',
-          goodsprice: '129.50',
-          couponprice: '10',
-          jifen: '30',
-          dispatchprice: '0.00',
-          price: '89.50',
-          merchant_name: '商城自营',
-        });
-    }
-    if (!done.shop) {
-      done.shop = true;
-      if (!unpaid('shop')) createOrder(state, m.openid, 'shop', { merchid: 1, merchname: '街角咖啡', price: '25.00', kucun: 1, pssta: 0 });
-    }
-  }
-}
 
 function mineByNumber(ctx, kind, ordersn) {
   const sn = text(ordersn);
@@ -65,7 +24,6 @@ function mineByNumber(ctx, kind, ordersn) {
 /** The order checks: `status` 1 when the order may be paid. */
 function check(kind) {
   return (fields, ctx) => {
-    seed(ctx.state);
     const o = orderOf(ctx.state, ctx.member.openid, fields.order_id);
     if (!o || o.kind !== kind) return { status: 0, info: '订单不存在' };
     if (Number(o.status) !== 0) return { status: 0, info: '该订单已支付' };
@@ -76,7 +34,6 @@ function check(kind) {
 /** A statement: the channel's order string for an unpaid order of the member. */
 function statement(kind, channel) {
   return (query, ctx) => {
-    seed(ctx.state);
     const o = mineByNumber(ctx, kind, query.ordersn);
     if (!o || Number(o.status) !== 0 || cents(query.amount) !== cents(o.price)) return { status: 400, text: '' };
     o.statement = { channel };
@@ -98,8 +55,7 @@ export default function register(api) {
   api.route(
     'Home/Order/get_order',
     (fields, ctx) => {
-      seed(ctx.state);
-      const o = orderOf(ctx.state, ctx.member.openid, fields.orderid);
+        const o = orderOf(ctx.state, ctx.member.openid, fields.orderid);
       if (!o || o.kind !== 'mall') return 1;
       return { ordersn: o.ordersn, price: text(o.price), goodsprice: text(o.goodsprice ?? o.price), couponprice: text(o.couponprice ?? '0'), jifen: text(o.jifen ?? '0') };
     },
@@ -109,8 +65,7 @@ export default function register(api) {
   api.route(
     'Home/Order/shorder',
     (fields, ctx) => {
-      seed(ctx.state);
-      const o = orderOf(ctx.state, ctx.member.openid, fields.orderid);
+        const o = orderOf(ctx.state, ctx.member.openid, fields.orderid);
       if (!o || o.kind !== 'shop') return 1;
       return { ordersn: o.ordersn, price: text(o.price), kucun: o.kucun ?? 1 };
     },
@@ -138,11 +93,7 @@ export default function register(api) {
       const pwd = text(ctx.member.paypassword);
       if (!pwd) return { status: 2, info: '请先设置支付密码' };
       if (text(fields.pwd) !== pwd) return { status: 3, info: '支付密码错误' };
-      const figures = figuresOf(ctx.state, ctx.member.openid);
-      const balance = cents(figures.credit3);
-      const price = cents(o.price);
-      if (balance < price) return { status: 4, info: '余额不足' };
-      figures.credit3 = amountText(balance - price);
+      if (!payFromBalance(ctx.state, ctx.member.openid, cents(o.price), { order_number: o.ordersn, merchname: text(o.merchant_name) })) return { status: 4, info: '余额不足' };
       markPaid(o, PAYTYPE.balance);
       return { status: 0, info: '支付成功' };
     },

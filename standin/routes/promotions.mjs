@@ -2,8 +2,9 @@
 // the exchange goods and the coupons.
 
 import { accounts } from '../accounts.mjs';
-import { figuresOf } from '../member-centre.mjs';
 import { drawTime, formatTime, promotions, secondsLeft, today } from '../promotions.mjs';
+import { cents } from '../money.mjs';
+import { couponsOf, giveVouchers, spendVouchers, voucherLines, vouchersOf } from '../wallet.mjs';
 
 const PAGE = 6;
 const text = (v) => (typeof v === 'string' ? v.trim() : '');
@@ -59,10 +60,6 @@ const TAB = {
   3: (e) => e.status >= 2,
 };
 
-function ledgerLine(ctx, num, remark) {
-  promotions(ctx.state).ledger.unshift({ openid: ctx.member.openid, num, remark, create_time: formatTime(new Date()) });
-}
-
 export default function register(api) {
   promotions(api.state);
 
@@ -94,14 +91,10 @@ export default function register(api) {
       const d = findDraw(ctx, fields.goodsid);
       if (!d) return { status: 1, result: '抽奖商品不存在' };
       if (secondsLeft(d) <= 0) return { status: 1, result: '本期抽奖已结束' };
-      const figures = figuresOf(ctx.state, ctx.member.openid);
-      const balance = Number(figures.credit1) || 0;
-      if (balance < Number(d.credit)) return { status: 1, result: '购物券不足' };
-      figures.credit1 = String(balance - Number(d.credit));
+      if (!spendVouchers(ctx.state, ctx.member.openid, cents(d.credit), '参与抽奖')) return { status: 1, result: '购物券不足' };
       const p = promotions(ctx.state);
       const id = p.entries.reduce((n, e) => Math.max(n, e.id), 0) + 1;
       p.entries.push({ id, openid: ctx.member.openid, drawid: d.id, status: 1, lost: false, addressid: 0, logno: `CJ2026${String(id).padStart(6, '0')}`, entered: formatTime(new Date()) });
-      ledgerLine(ctx, `-${d.credit}`, '参与抽奖');
       return { status: 0, result: '' };
     },
     { member: true, refuse: JSON.stringify({ status: 1, result: '请先登录' }) },
@@ -150,7 +143,7 @@ export default function register(api) {
     'Home/Index/getsusers',
     (fields, ctx) => {
       const days = promotions(ctx.state).signs[ctx.member.openid] ?? [];
-      return { sign: days.includes(today()) ? 1 : 0, avatar: avatarOf(ctx.member, ctx), nickname: ctx.member.nickname ?? '', credit1: { credit1: figuresOf(ctx.state, ctx.member.openid).credit1 } };
+      return { sign: days.includes(today()) ? 1 : 0, avatar: avatarOf(ctx.member, ctx), nickname: ctx.member.nickname ?? '', credit1: { credit1: vouchersOf(ctx.state, ctx.member.openid) } };
     },
     { member: true, refuse: 'null' },
   );
@@ -172,9 +165,7 @@ export default function register(api) {
       const days = (p.signs[ctx.member.openid] ??= []);
       if (days.includes(today())) return { status: 0, info: '您今日已签到，明日再来！' };
       days.push(today());
-      const figures = figuresOf(ctx.state, ctx.member.openid);
-      figures.credit1 = String((Number(figures.credit1) || 0) + 5);
-      ledgerLine(ctx, '+5', '每日签到');
+      giveVouchers(ctx.state, ctx.member.openid, cents(5), '每日签到');
       return { status: 1, info: '签到成功，获得5购物券' };
     },
     { member: true, refuse: JSON.stringify({ status: 0, info: '请先登录' }) },
@@ -184,7 +175,7 @@ export default function register(api) {
   api.route(
     'Home/Member/member_integral_record',
     (fields, ctx) => {
-      const rows = pageOf(promotions(ctx.state).ledger.filter((l) => l.openid === ctx.member.openid), fields.page).map(({ openid, ...l }) => l);
+      const rows = pageOf(voucherLines(ctx.state, ctx.member.openid), fields.page);
       return rows.length ? rows : '';
     },
     { member: true, refuse: '' },
@@ -202,7 +193,7 @@ export default function register(api) {
   api.route(
     'Home/Index/coupon_list',
     (fields, ctx) => {
-      const rows = pageOf(promotions(ctx.state).coupons.filter((c) => c.openid === ctx.member.openid), fields.page).map(({ openid, ...c }) => c);
+      const rows = pageOf(couponsOf(ctx.state, ctx.member.openid), fields.page).map(({ deduct, couponname, explain, enough }) => ({ deduct, couponname, explain, enough }));
       return rows.length ? rows : 'null';
     },
     { member: true, refuse: 'null' },

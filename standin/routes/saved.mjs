@@ -50,6 +50,14 @@ export function saved(state) {
   return state.saved;
 }
 
+/** A goods detail the member opened: the goods moves to the top of the browsing history, seen now. */
+export function addFootprint(state, openid, goodsid) {
+  const s = saved(state);
+  const old = s.footprints.findIndex((f) => f.openid === openid && f.goodsid === goodsid);
+  if (old >= 0) s.footprints.splice(old, 1);
+  s.footprints.unshift({ id: s.nextId++, openid, goodsid, add_time: format(new Date()) });
+}
+
 function goodsinfo(goodsid, ctx) {
   const g = findGoods(goodsid);
   if (!g) return null;

@@ -3,6 +3,7 @@
 // goods categories and comments. Demo records: standin/merchants.mjs.
 
 import { merchants, findMerchant } from '../merchants.mjs';
+import { shopReviews } from '../reviews.mjs';
 
 const PAGE = 6;
 /** Categories on one slider page of the directory. */
@@ -103,9 +104,11 @@ export default function register(api) {
       .map((c) => ({ id: c.id, title: c.title, thumb: c.thumb })),
   );
 
-  api.route('Home/Shop/get_comment', (fields, ctx) =>
-    merchants(ctx.state)
+  // The members' reviews of their orders at the shop first, then the demo comments.
+  api.route('Home/Shop/get_comment', (fields, ctx) => [
+    ...shopReviews(ctx, text(fields.id)),
+    ...merchants(ctx.state)
       .merchantComments.filter((c) => same(c.merchant, text(fields.id)))
       .map(({ merchant, id, ...c }) => c),
-  );
+  ]);
 }

@@ -13,9 +13,10 @@
 //   paytime, finishtime, refundtime   unix seconds (0 = not yet)
 //   merchopenid              the merchant's member id: it may read the detail too
 
-import { createOrder, formatTime, orderOf, orders, ordersOf } from '../orders.mjs';
+import { cents } from '../money.mjs';
+import { formatTime, orderOf, orders, ordersOf } from '../orders.mjs';
+import { refundOrder } from '../wallet.mjs';
 
-const FIRST = 'tm8f3a2c1d0001';
 const PAGE = 6;
 /** Minutes an unpaid order waits before it is cancelled. */
 const PAY_MINUTES = 15;
@@ -26,64 +27,6 @@ const text = (v) => (typeof v === 'string' ? v.trim() : v === undefined || v ===
 const num = (v) => Number(text(v)) || 0;
 const nowSec = () => Math.floor(Date.now() / 1000);
 const timeText = (sec) => (sec ? formatTime(new Date(sec * 1000)) : '');
-const cents = (v) => Math.round(Number(v) * 100) || 0;
-const yuan = (c) => (c / 100).toFixed(2);
-
-const SHOPS = [
-  { merchid: 1, name: '街角包子铺', bzf: '1.00' },
-  { merchid: 2, name: '鲜果时光水果店', bzf: '0.50' },
-];
-
-const DEMO_ADDRESS = { realname: '小美', mobile: '13800138000', address: '广东省深圳市南山区科技园南区88号' };
-
-/** A few orders of the first demo member, one per state the list tells apart. */
-export function seed(state) {
-  if (state.shopOrdersSeeded) return;
-  state.shopOrdersSeeded = true;
-  if (orders(state).some((o) => o.kind === 'shop')) return;
-  const t = nowSec();
-  const demo = [
-    { shop: 0, goods: [['鲜肉大包', '3.00', 4, 1], ['现磨豆浆', '4.00', 2, 2]], status: 0, pssta: 1, createdAt: t - 3 * 60 },
-    { shop: 1, goods: [['麒麟西瓜 半个', '18.80', 1, 3]], status: 1, pssta: 1, paytime: t - 600 },
-    { shop: 0, goods: [['韭菜鸡蛋包', '2.50', 6, 4]], status: 2, pssta: 1, paytime: t - 3600, courier: ['王师傅', '13512345678'] },
-    { shop: 1, goods: [['智利车厘子 500g', '39.90', 1, 5]], status: 2, pssta: 0, paytime: t - 7200, express_code: 1 },
-    { shop: 0, goods: [['奶黄包', '3.50', 2, 6]], status: 3, pssta: 1, iscomment: 0, paytime: t - 86400 * 2, finishtime: t - 86400 * 2 + 3600, courier: ['李师傅', '13612345678'] },
-    { shop: 1, goods: [['海南香蕉 1kg', '9.90', 2, 1]], status: 3, pssta: 0, iscomment: 1, paytime: t - 86400 * 5, finishtime: t - 86400 * 5 + 1800, express_code: 1 },
-    { shop: 0, goods: [['豆沙包', '2.00', 3, 2]], status: -1, pssta: 1, createdAt: t - 86400 * 3 },
-  ];
-  // Oldest first, so the list (newest first) opens on the unpaid order.
-  for (const d of demo.reverse()) {
-    const shop = SHOPS[d.shop];
-    const goods = d.goods.map(([title, price, total, pic]) => ({ title, price, total, thumb: `images/goods/g${pic}.png` }));
-    const sum = goods.reduce((s, g) => s + cents(g.price) * g.total, 0);
-    const dispatch = d.pssta === 1 ? 500 : 0;
-    const bzf = cents(shop.bzf);
-    const deduct = sum >= 2000 ? 200 : 0;
-    const [payname, payphone] = d.courier ?? ['', ''];
-    createOrder(state, FIRST, 'shop', {
-      merchid: shop.merchid,
-      merchant_name: shop.name,
-      goods,
-      sum_goods: yuan(sum),
-      sum_bzf: shop.bzf,
-      dispatchprice: yuan(dispatch),
-      deductenough: yuan(deduct),
-      price: yuan(sum + bzf + dispatch - deduct),
-      status: d.status,
-      pssta: d.pssta,
-      iscomment: d.iscomment ?? 0,
-      express_code: d.express_code ?? 0,
-      createdAt: d.createdAt ?? (d.paytime ?? t) - 60,
-      psyid: d.courier ? 30 + d.shop : 0,
-      payname,
-      payphone,
-      address: d.pssta === 1 ? { ...DEMO_ADDRESS } : null,
-      paytime: d.paytime ?? 0,
-      finishtime: d.finishtime ?? 0,
-      refundtime: 0,
-    });
-  }
-}
 
 /** Unpaid orders past their time are cancelled. */
 function expire(state, openid) {
@@ -195,7 +138,6 @@ function detail(o) {
  * whose route hands orders of kind 'shop' to this function.
  */
 export function czShopOrder(state, openid, fields) {
-  seed(state);
   const o = orderOf(state, openid, text(fields.orderid));
   if (!o || o.kind !== 'shop') return 2;
   const type = text(fields.type);
@@ -212,12 +154,11 @@ export function czShopOrder(state, openid, fields) {
 }
 
 export default function register(api) {
-  api.route('Home/Order/business_order_state', (fields, ctx) => (seed(ctx.state), 1), { member: true });
+  api.route('Home/Order/business_order_state', () => 1, { member: true });
 
   api.route(
     'Home/Merchant/merchant_order_timing',
     (fields, ctx) => {
-      seed(ctx.state);
       expire(ctx.state, ctx.member.openid);
       return 1;
     },
@@ -227,7 +168,6 @@ export default function register(api) {
   api.route(
     'Home/Order/get_orderssj',
     (fields, ctx) => {
-      seed(ctx.state);
       expire(ctx.state, ctx.member.openid);
       const types = num(fields.types) || 1;
       const pssta = num(fields.pssta);
@@ -243,12 +183,12 @@ export default function register(api) {
   api.route(
     'Home/Merchant/merchant_order_status',
     (fields, ctx) => {
-      seed(ctx.state);
       const o = orderOf(ctx.state, ctx.member.openid, text(fields.order_id));
       if (!o || o.kind !== 'shop') return { status: 0, info: '订单不存在' };
       if (num(o.status) !== 1) return { status: 0, info: '订单状态已改变，请刷新后重试' };
       o.status = -1;
       o.refundtime = nowSec();
+      refundOrder(ctx.state, ctx.member.openid, { amount: cents(o.price), fromBalance: num(o.paytype) === 3 });
       return { status: 1, info: '取消成功，款项将原路退回' };
     },
     { member: true, refuse: JSON.stringify({ status: 0, info: '请先登录' }) },
@@ -257,7 +197,6 @@ export default function register(api) {
   api.route(
     'Home/Order/business_order_complete',
     (fields, ctx) => {
-      seed(ctx.state);
       const o = orderOf(ctx.state, ctx.member.openid, text(fields.orderid));
       if (!o || o.kind !== 'shop') return { status: 0, info: '订单不存在' };
       if (num(o.status) !== 2 || num(o.pssta) !== 1) return { status: 0, info: '订单状态已改变，请刷新后重试' };
@@ -273,7 +212,6 @@ export default function register(api) {
   api.route(
     'Home/Merchant/merchant_order_details',
     (fields, ctx) => {
-      seed(ctx.state);
       const id = text(fields.order_id);
       const who = ctx.member.openid;
       const o = orders(ctx.state).find((x) => x.kind === 'shop' && String(x.id) === id && (x.openid === who || x.merchopenid === who));

@@ -8,16 +8,12 @@
 // the statement issued.
 // Pick-up orders are local-merchant orders (standin/orders.mjs) with pssta 0, paid and waiting
 // (status 1 or 2); the merchant that may verify one is its `merchopenid`. Verifying sets status 3.
+// The demo has one: 阿强's order waiting at 小美's shop (standin/order-demo.mjs).
 
-import { createOrder, formatTime, orders } from '../orders.mjs';
+import { formatTime, orders } from '../orders.mjs';
 import { findMerchant } from '../merchants.mjs';
-import { figuresOf } from '../member-centre.mjs';
-import { seed as seedShopOrders } from './shoporders.mjs';
+import { payFromBalance } from '../wallet.mjs';
 import { wechatOrderString } from './wxpay-demo.mjs';
-
-/** The demo merchant (merchstatus 1) and a buyer whose pick-up order waits at its shop. */
-const MERCHANT = 'tm8f3a2c1d0001';
-const BUYER = 'tm5b7e9d4c0002';
 
 const text = (v) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v));
 const num = (v) => Number(text(v)) || 0;
@@ -41,38 +37,12 @@ function paymentOf(state, number) {
   return n ? (payments(state).find((p) => p.order_number === n) ?? null) : null;
 }
 
-/** Once: a paid pick-up order of the buyer waiting at the demo merchant's shop. */
-function seed(state) {
-  seedShopOrders(state);
-  if (state.pickupSeeded) return;
-  state.pickupSeeded = true;
-  const t = Math.floor(Date.now() / 1000);
-  createOrder(state, BUYER, 'shop', {
-    merchid: 1,
-    merchopenid: MERCHANT,
-    merchant_name: '街角包子铺',
-    goods: [
-      { title: '鲜肉大包', price: '3.00', total: 3, thumb: 'images/goods/g1.png' },
-      { title: '现磨豆浆', price: '4.00', total: 1, thumb: 'images/goods/g2.png' },
-    ],
-    sum_goods: '13.00',
-    sum_bzf: '1.00',
-    dispatchprice: '0.00',
-    deductenough: '0.00',
-    price: '14.00',
-    status: 2,
-    pssta: 0,
-    createdAt: t - 1800,
-    paytime: t - 1700,
-    psyid: 0,
-    address: null,
-    finishtime: 0,
-    refundtime: 0,
-  });
+/** The member's payment orders, oldest first. */
+export function spotPaymentsOf(state, openid) {
+  return payments(state).filter((p) => p.openid === openid);
 }
 
 function pickupOrder(state, id) {
-  seed(state);
   const i = text(id);
   return orders(state).find((o) => o.kind === 'shop' && String(o.id) === i) ?? null;
 }
@@ -138,10 +108,8 @@ export default function register(api) {
     const pwd = text(member?.paypassword);
     if (!pwd) return { status: 0, info: '请先设置支付密码' };
     if (text(fields.mima) !== pwd) return { status: 0, info: '支付密码错误' };
-    const figures = figuresOf(ctx.state, p.openid);
-    const balance = cents(figures.credit3) ?? 0;
-    if (balance < p.amount) return { status: 0, info: '余额不足' };
-    figures.credit3 = amountText(balance - p.amount);
+    const shop = findMerchant(ctx.state, p.merchid);
+    if (!payFromBalance(ctx.state, p.openid, p.amount, { order_number: p.order_number, merchname: text(shop?.merchname) })) return { status: 0, info: '余额不足' };
     p.status = 1;
     p.pay_type = 3;
     p.paytime = Math.floor(Date.now() / 1000);

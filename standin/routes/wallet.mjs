@@ -1,25 +1,58 @@
 // The member's wallet: the fund ledger and its lists, balance withdrawal, the bank card and
-// the withdrawal accounts, the red packet and the recharge with its statements.
-import { figuresOf } from '../member-centre.mjs';
-import { BANKS, RECHARGE_TIERS, amountText, cents, nowText, walletOf } from '../wallet.mjs';
+// the withdrawal accounts, the red packet and the recharge with its statements. Every figure is
+// read from the member's ledger (standin/wallet.mjs), and every movement is a line of it.
+import { orderOf } from '../orders.mjs';
+import { spotPaymentsOf } from './spotpay.mjs';
+import {
+  BANKS,
+  RECHARGE_TIERS,
+  accountsOf,
+  amountText,
+  balanceWithdrawals,
+  cents,
+  creditRecharge,
+  fundLines,
+  merchantPayments,
+  openRedPacket,
+  total,
+  vouchersOf,
+  walletOf,
+  withdrawBalance,
+} from '../wallet.mjs';
 import { wechatOrderString } from './wxpay-demo.mjs';
 
 const text = (v) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v));
 const offsetOf = (fields) => Math.max(0, Number.parseInt(text(fields.page), 10) || 0);
 const M = { member: true };
 
-function addLine(w, kind, title, money) {
-  w.lines.unshift({ kind, month: new Date().getMonth() + 1, zhuantai: title, money, create_time: nowText(), status: 1, tname: '成功' });
+/** The bank card from its four fields, or null when one is missing or the number is not digits. */
+function cardOf(bank, bank_editor, bank_card, bank_account) {
+  const card = { bank: text(bank), bank_editor: text(bank_editor), bank_card: text(bank_card), bank_account: text(bank_account) };
+  return card.bank && /^\d+$/.test(card.bank_card) && card.bank_account ? card : null;
+}
+
+/**
+ * The payment a red packet follows, as a key (one packet each) and the amount paid: after a
+ * payment on the spot (`hbtype` 1) the member's latest payment there, after a local-merchant
+ * order (`hbtype` 2) that paid order; null when there is none.
+ */
+function packetPayment(ctx, fields) {
+  const openid = ctx.member.openid;
+  if (text(fields.hbtype) === '1') {
+    const p = spotPaymentsOf(ctx.state, openid).at(-1);
+    return p ? { key: `spot:${p.order_number}`, paid: p.amount } : null;
+  }
+  const o = orderOf(ctx.state, openid, fields.orderid);
+  return o && o.kind === 'shop' && Number(o.status) >= 1 ? { key: `order:${o.id}`, paid: cents(o.price) } : null;
 }
 
 export default function register(api) {
   api.route('Home/Member/member_log_recharge', (fields, ctx) => {
-    const w = walletOf(ctx.state, ctx.member.openid);
     const kind = text(fields.mxlx) || '0';
     const month = Number(text(fields.timee)) || 0;
     // The balance detail posts no filters and lists only recharges.
     const detail = fields.mxlx === undefined;
-    const rows = w.lines.filter((l) => (detail ? l.kind === 'cz' : (kind === '0' || l.kind === kind) && (month === 0 || l.month === month)));
+    const rows = fundLines(ctx.state, ctx.member.openid).filter((l) => (detail ? l.kind === 'cz' : (kind === '0' || l.kind === kind) && (month === 0 || l.month === month)));
     const size = detail ? 8 : 15;
     const off = offsetOf(fields);
     return rows.slice(off, off + size).map(({ kind: _k, month: _m, ...r }) => r);
@@ -27,41 +60,37 @@ export default function register(api) {
 
   api.route('Home/Member/member_log_extract', (fields, ctx) => {
     const off = offsetOf(fields);
-    return walletOf(ctx.state, ctx.member.openid).withdrawals.slice(off, off + 8);
+    return balanceWithdrawals(ctx.state, ctx.member.openid).slice(off, off + 8);
   }, M);
 
   api.route('Home/Member/member_payment', (fields, ctx) => {
     const off = offsetOf(fields);
-    return walletOf(ctx.state, ctx.member.openid).payments.slice(off, off + 6);
+    return merchantPayments(ctx.state, ctx.member.openid).slice(off, off + 6);
   }, M);
 
-  api.route('Home/Member/member_bankcard', (fields, ctx) => (walletOf(ctx.state, ctx.member.openid).bank?.bank_card ? 1 : 2), M);
+  api.route('Home/Member/member_bankcard', (fields, ctx) => (accountsOf(ctx.state, ctx.member.openid).bank ? 1 : 2), M);
 
   api.route('Home/Member/member_log_extract_details', (fields, ctx) => {
-    const w = walletOf(ctx.state, ctx.member.openid);
-    const credit3 = figuresOf(ctx.state, ctx.member.openid).credit3 ?? '0.00';
+    const { state } = ctx;
+    const openid = ctx.member.openid;
+    const bank = accountsOf(state, openid).bank;
     return {
-      balance: amountText(cents(w.syye) + cents(w.zsy)),
-      balanceb: credit3,
-      bank: w.bank?.bank ?? '',
-      bank_card: w.bank?.bank_card ?? '',
-      bank_account: w.bank?.bank_account ?? '',
+      balance: amountText(total(state, openid, 'syye') + total(state, openid, 'zsy')),
+      balanceb: amountText(total(state, openid, 'credit3')),
+      bank: bank?.bank ?? '',
+      bank_card: bank?.bank_card ?? '',
+      bank_account: bank?.bank_account ?? '',
     };
   }, M);
 
   api.route('Home/Member/member_log_extract_apply', (fields, ctx) => {
-    const w = walletOf(ctx.state, ctx.member.openid);
+    const { state } = ctx;
+    const openid = ctx.member.openid;
     const want = cents(fields.moneys);
-    const available = cents(w.syye) + cents(w.zsy);
-    if (!w.bank?.bank_card) return { status: 0, info: '请先绑定银行卡' };
+    if (!accountsOf(state, openid).bank) return { status: 0, info: '请先绑定银行卡' };
     if (want < 10000) return { status: 0, info: '提现最少金额为100' };
-    if (want > available) return { status: 0, info: '可提现金额不足' };
-    // Refunds first, then earnings.
-    const fromRefunds = Math.min(want, cents(w.syye));
-    w.syye = amountText(cents(w.syye) - fromRefunds);
-    w.zsy = amountText(cents(w.zsy) - (want - fromRefunds));
-    w.withdrawals.unshift({ money: amountText(want), bankname: w.bank.bank, bankcard: w.bank.bank_card, realname: w.bank.bank_account, create_time: nowText(), status: 0, tname: '审核中' });
-    addLine(w, 'tx', '余额提现', `-${amountText(want)}`);
+    if (want > total(state, openid, 'syye') + total(state, openid, 'zsy')) return { status: 0, info: '可提现金额不足' };
+    withdrawBalance(state, openid, want);
     return { status: 1, info: '提现申请已提交' };
   }, M);
 
@@ -69,42 +98,39 @@ export default function register(api) {
 
   api.route('Home/Ck/commision_extract_binding', (fields, ctx) => {
     const mode = text(fields.withdrawals);
-    const w = walletOf(ctx.state, ctx.member.openid);
+    const accounts = accountsOf(ctx.state, ctx.member.openid);
     if (mode === '2' || mode === '3') {
       if (!text(fields.mode)) return 0;
-      w.bindings[mode] = text(fields.mode);
+      accounts[mode === '2' ? 'weixin' : 'zhifubao'] = text(fields.mode);
       return 1;
     }
     if (mode !== '4') return 0;
     const parts = new URLSearchParams(text(fields.mode));
-    const card = { bank: parts.get('bank') ?? '', bank_editor: parts.get('bank_editor') ?? '', bank_card: parts.get('bank_card') ?? '', bank_account: parts.get('bank_account') ?? '' };
-    if (!card.bank || !/^\d+$/.test(card.bank_card) || !card.bank_account) return 0;
-    w.bank = card;
+    const card = cardOf(parts.get('bank'), parts.get('bank_editor'), parts.get('bank_card'), parts.get('bank_account'));
+    if (!card) return 0;
+    accounts.bank = card;
     return 1;
   }, M);
 
-  api.route('Home/Member/member_bank', (fields, ctx) => walletOf(ctx.state, ctx.member.openid).bank ?? {}, M);
+  api.route('Home/Member/member_bank', (fields, ctx) => accountsOf(ctx.state, ctx.member.openid).bank ?? {}, M);
 
   api.route('Home/Member/member_bank_save', (fields, ctx) => {
-    const card = { bank: text(fields.bank), bank_editor: text(fields.bank_editor), bank_card: text(fields.bank_card), bank_account: text(fields.bank_account) };
-    if (!card.bank || !/^\d+$/.test(card.bank_card) || !card.bank_account) return { status: 0, info: '银行卡信息不完整' };
-    walletOf(ctx.state, ctx.member.openid).bank = card;
+    const card = cardOf(fields.bank, fields.bank_editor, fields.bank_card, fields.bank_account);
+    if (!card) return { status: 0, info: '银行卡信息不完整' };
+    accountsOf(ctx.state, ctx.member.openid).bank = card;
     return { status: 1, info: '绑定成功' };
   }, M);
 
-  // The red packet: a small amount credited to the member's earnings.
+  // The red packet: once per payment, a small part of it credited to the member's earnings.
   api.route('Home/Order/honghbao', (fields, ctx) => {
-    const w = walletOf(ctx.state, ctx.member.openid);
-    const paid = cents(fields.hbje);
-    const amount = Math.max(1, Math.min(888, Math.round(paid / 50) || 88));
-    w.zsy = amountText(cents(w.zsy) + amount);
-    addLine(w, 'hb', '红包奖励', `+${amountText(amount)}`);
-    return amountText(amount);
+    const payment = packetPayment(ctx, fields);
+    const amount = payment && openRedPacket(ctx.state, ctx.member.openid, payment.key, payment.paid);
+    return amountText(amount ?? 0);
   }, M);
 
   api.route('Home/Member/cz_recharge', () => RECHARGE_TIERS, M);
 
-  api.route('Home/Pay/pddjj', (fields, ctx) => ({ credit1: figuresOf(ctx.state, ctx.member.openid).credit1 ?? '0' }), M);
+  api.route('Home/Pay/pddjj', (fields, ctx) => ({ credit1: vouchersOf(ctx.state, ctx.member.openid) }), M);
 
   api.route('Home/Pay/czorder', (fields, ctx) => {
     const amount = cents(fields.amount);
@@ -116,19 +142,13 @@ export default function register(api) {
   }, M);
 
   // A channel payment never reaches this server: a recharge counts once its statement was issued.
-  function credit(ctx, amount) {
-    const figures = figuresOf(ctx.state, ctx.member.openid);
-    figures.credit3 = amountText(cents(figures.credit3) + cents(amount));
-    addLine(walletOf(ctx.state, ctx.member.openid), 'cz', '余额充值', `+${amountText(cents(amount))}`);
-  }
-
   api.statement('think/wxpayv3/orderpaycz.php', (query, ctx) => {
     const w = walletOf(ctx.state, ctx.member.openid);
     const r = w.recharges.find((x) => x.logno === text(query.ordersn));
     if (!r) return { status: 404, text: '' };
     if (!r.paid) {
       r.paid = true;
-      credit(ctx, r.amount);
+      creditRecharge(ctx.state, ctx.member.openid, cents(r.amount));
     }
     return { status: 200, text: wechatOrderString(r.logno, r.amount) };
   }, M);
@@ -136,7 +156,7 @@ export default function register(api) {
   api.statement('Home/Pay/alpayyhcz/', (query, ctx) => {
     const amount = cents(query.amount);
     if (amount <= 0) return { status: 404, text: '' };
-    credit(ctx, amountText(amount));
+    creditRecharge(ctx.state, ctx.member.openid, amount);
     return { status: 200, text: `app_id=standin&biz_content=${encodeURIComponent(JSON.stringify({ total_amount: amountText(amount), subject: '余额充值' }))}` };
   }, M);
 }

@@ -65,12 +65,15 @@ describe('stand-in cart', () => {
 })
 
 describe('stand-in buy-now', () => {
-  it('previews a goods item; the vouchers count only after a share', async () => {
+  it('previews a goods item with the member’s vouchers, usable only after a share, and the best coupon held', async () => {
     const p = await json('Home/Order/goods_order', { openid: m, goodsid: '20', optionid: '2002', fxsp: '2' })
-    expect(p).toMatchObject({ merch: 0, id: 20, jifen: '10', postage: '10.00', coupon: {}, users: { credit1: '50' }, user: { credit1: '0' }, option: { title: '36包', marketprice: '54.90' } })
-    expect((await json('Home/Order/goods_order', { openid: m, goodsid: '20', optionid: '2002', fxsp: '1' })).user).toEqual({ credit1: '50' })
-    // Goods of 100 and more carry a coupon.
+    // The vouchers the me tab shows; of the member's coupons the best that the price reaches.
+    expect((await json('Home/Index/members_info', { openid: m })).credit1).toBe('25')
+    expect(p).toMatchObject({ merch: 0, id: 20, jifen: '10', postage: '10.00', coupon: { id: 30, couponname: { couponname: '新人专享券', deduct: '5' } }, users: { credit1: '25' }, user: { credit1: '0' }, option: { title: '36包', marketprice: '54.90' } })
+    expect((await json('Home/Order/goods_order', { openid: m, goodsid: '20', optionid: '2002', fxsp: '1' })).user).toEqual({ credit1: '25' })
     expect((await json('Home/Order/goods_order', { openid: m, goodsid: '24', optionid: '2402', fxsp: '2' })).coupon).toMatchObject({ id: 31, couponname: { deduct: '10' } })
+    // A member without coupons: none applies.
+    expect((await json('Home/Order/goods_order', { openid: standin.state.members[2].openid, goodsid: '24', optionid: '2402', fxsp: '2' })).coupon).toEqual({})
     // A goods item without options, and an option of another item.
     expect((await json('Home/Order/goods_order', { openid: m, goodsid: '2', optionid: '0', fxsp: '2' })).option.marketprice).toBeTruthy()
     expect(await ask('Home/Order/goods_order', { openid: m, goodsid: '2', optionid: '2402', fxsp: '2' })).toBe('null')
@@ -85,14 +88,19 @@ describe('stand-in buy-now', () => {
   it('creates the order with the amounts worked out by the price rule, vouchers within their limits', async () => {
     const addressid = await defaultAddress(m)
     const base = { openid: m, goodsid: '20', optionid: '2002', addressid, merchid: '0', isparent: '0', remark: '尽快', couponid: '0', couponprice: '0' }
-    const id = await ask('Home/Order/createorder', { ...base, total: '2', jifen: '20', price: '99.8' })
-    expect(order(id)).toMatchObject({ price: '99.8', goodsprice: '109.8', jifen: '20', couponprice: '0', dispatchprice: '10', remark: '尽快', total: 2 })
-    // Claimed vouchers above J × n are cut to it.
+    // Claimed vouchers above J × n are cut to it…
     const id2 = await ask('Home/Order/createorder', { ...base, total: '1', jifen: '40', price: '0' })
     expect(order(id2)).toMatchObject({ price: '54.9', jifen: '10' })
-    // The coupon counts when its id is sent.
+    // …and to the vouchers the member has left (25 − 10); they leave the member's vouchers.
+    const id = await ask('Home/Order/createorder', { ...base, total: '2', jifen: '20', price: '99.8' })
+    expect(order(id)).toMatchObject({ price: '104.8', goodsprice: '109.8', jifen: '15', couponprice: '0', dispatchprice: '10', remark: '尽快', total: 2 })
+    expect((await json('Home/Index/members_info', { openid: m })).credit1).toBe('0')
+    // The coupon counts when the member holds it and the goods reach it; it is used up then.
     const id3 = await ask('Home/Order/createorder', { ...base, goodsid: '24', optionid: '2402', couponid: '31', couponprice: '10', total: '1', jifen: '0', price: '209' })
     expect(order(id3)).toMatchObject({ price: '209', couponprice: '10', dispatchprice: '10' })
+    const again = await ask('Home/Order/createorder', { ...base, goodsid: '24', optionid: '2402', couponid: '31', couponprice: '10', total: '1', jifen: '0', price: '209' })
+    expect(order(again)).toMatchObject({ price: '219', couponprice: '0' })
+    expect((await json('Home/Index/members_info', { openid: m })).coupon).toBe(2)
     expect(await ask('Home/Order/createorder', { ...base, total: '0', jifen: '0', price: '0' })).toBe('2')
     expect(await ask('Home/Order/createorder', { ...base, addressid: '999', total: '1', jifen: '0', price: '0' })).toBe('2')
     expect(await ask('Home/Order/createorder', { ...base, openid: '', total: '1', jifen: '0', price: '0' })).toBe('2')

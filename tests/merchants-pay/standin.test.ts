@@ -14,7 +14,7 @@ const get = async (path: string, q: Record<string, string>) => {
   return { status: res.status, text: await res.text() }
 }
 type Order = { id: number; openid: string; kind: string; status: number; pssta: number; merchopenid?: string }
-const state = () => standin.state as unknown as { orders: Order[]; memberFigures: Record<string, { credit3: string }> }
+const state = () => standin.state as unknown as { orders: Order[] }
 
 standinForFile((s) => (standin = s), 'afterEach')
 
@@ -55,7 +55,7 @@ describe('stand-in: paying a merchant on the spot', () => {
     expect(o.ress).toBe(1)
     expect(await json('Home/Pay/balancepayment', { order_number: o.order_number, mima: '000000' })).toEqual({ status: 0, info: '支付密码错误' })
     expect(await json('Home/Pay/balancepayment', { order_number: o.order_number, mima: '123456' })).toEqual({ status: 1, info: '支付成功' })
-    expect(state().memberFigures[MERCHANT].credit3).toBe('100.00')
+    expect((await json('Home/Index/members_info', { openid: MERCHANT })).credit3).toBe('100.00')
     expect(await json('Home/Pay/balancepayment', { order_number: o.order_number, mima: '123456' })).toEqual({ status: 0, info: '该订单已支付' })
     const big = await json('Home/Shop/order_pay', { openid: MERCHANT, merchid: '11', money: '100.01', pay_type: '3' })
     expect(await json('Home/Pay/balancepayment', { order_number: big.order_number, mima: '123456' })).toEqual({ status: 0, info: '余额不足' })

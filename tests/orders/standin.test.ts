@@ -20,14 +20,14 @@ const tabRows = (openid: string, types: number, page = 0): Promise<Row[] | 2> =>
 const idOf = async (status: number, iscomment = 0) => ((await tabRows(alice, 1)) as Row[]).concat((await tabRows(alice, 1, 6)) as Row[]).find((r) => r.status === status && (status !== 3 || r.iscomment === iscomment))!.id
 
 describe('stand-in mall orders', () => {
-  it('seeds the first member pages of 6 in every state; others see none', async () => {
+  it('seeds the first member pages of 6 in every state; the second member his own two', async () => {
     const first = (await tabRows(alice, 1)) as Row[]
     expect(first).toHaveLength(6)
     const all = first.concat((await tabRows(alice, 1, 6)) as Row[])
     expect(new Set(all.map((r) => r.status))).toEqual(new Set([0, -1, 1, 2, 3]))
     expect(await tabRows(alice, 1, 12)).toBe(2)
     for (const [types, status] of [[2, 0], [3, 1], [4, 2], [5, 3]]) expect(((await tabRows(alice, types)) as Row[]).every((r) => r.status === status)).toBe(true)
-    expect(await tabRows(bob, 1)).toBe(2)
+    expect(((await tabRows(bob, 1)) as Row[]).map((r) => r.status)).toEqual([0, 2])
     expect(await call('Home/Order/get_orders', { openid: '', types: 1, page: 0 })).toBe('2')
   })
 

@@ -13,12 +13,13 @@ const get = async (path: string, q: Record<string, string>) => {
 }
 type Order = { id: number; openid: string; kind: string; ordersn: string; price: string; status: number; paytype?: number }
 const orders = () => (standin.state as unknown as { orders: Order[] }).orders
-const shopOf = (openid: string) => orders().find((o) => o.openid === openid && o.kind === 'shop')!
+/** The member's unpaid local-merchant order. */
+const shopOf = (openid: string) => orders().find((o) => o.openid === openid && o.kind === 'shop' && o.status === 0)!
 
 standinForFile((s) => (standin = s), 'afterEach')
 
 describe('stand-in cashier routes', () => {
-  it('seeds one unpaid local-merchant order per member; the order read answers 1 for another member\'s order', async () => {
+  it('the second member\'s unpaid local-merchant order; the order read answers 1 for another member\'s order', async () => {
     expect(await ask('Home/Order/shorder', { orderid: '0', openid: SECOND })).toBe('1')
     const mine = shopOf(SECOND)
     expect(JSON.parse(await ask('Home/Order/shorder', { orderid: String(mine.id), openid: SECOND }))).toEqual({ ordersn: mine.ordersn, price: '25.00', kucun: 1 })
@@ -47,8 +48,9 @@ describe('stand-in cashier routes', () => {
     expect(await ask('Home/Shop/order_pays', { openid: FIRST })).toBe('1')
     expect(JSON.parse(await ask('Home/Order/yue', { openid: FIRST, ordersn: o.ordersn, pwd: '000000' }))).toEqual({ status: 3, info: '支付密码错误' })
     expect(JSON.parse(await ask('Home/Order/yue', { openid: FIRST, ordersn: o.ordersn, pwd: '123456' })).status).toBe(0)
-    const figures = (standin.state as unknown as { memberFigures: Record<string, { credit3: string }> }).memberFigures
-    expect(figures[FIRST].credit3).toBe('103.50')
+    // 128.50 less the order's 24.00, on the me tab and in the fund ledger alike.
+    expect(JSON.parse(await ask('Home/Index/members_info', { openid: FIRST })).credit3).toBe('104.50')
+    expect(JSON.parse(await ask('Home/Member/xinxi', { openid: FIRST }))).toMatchObject({ zje: '233.00', credit3: '104.50' })
     expect(JSON.parse(await ask('Home/Order/yue', { openid: FIRST, ordersn: o.ordersn, pwd: '123456' })).status).not.toBe(0)
     expect(await ask('Home/Shop/order_pays', { openid: 'tm2c6a8f1e0003' })).toBe('0')
   })

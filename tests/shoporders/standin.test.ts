@@ -38,7 +38,8 @@ describe('stand-in local-merchant orders', () => {
     expect(all).toHaveLength(6)
     expect(await cards({ page: 6 })).toHaveLength(1)
     expect(await list({ page: 12 })).toBe('2')
-    expect(await list({ openid: OTHER })).toBe('2')
+    // The second member's own: two paid orders waiting at the first member's shop, a pick-up order there, an unpaid one.
+    expect((await cards({ openid: OTHER })).map((c) => c.status)).toEqual([1, 1, 2, 0])
     const statuses = [...all, ...(await cards({ page: 6 }))].map((c) => c.status).sort()
     expect(statuses).toEqual([-1, 0, 1, 2, 2, 3, 3].sort())
     const unpaid = all.find((c) => c.status === 0)!

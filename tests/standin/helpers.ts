@@ -64,3 +64,35 @@ export function form(fields: Record<string, string | number>): URLSearchParams {
 export async function postText(standin: Standin, endpoint: string, fields: Record<string, string | number> = {}): Promise<string> {
   return (await post(standin, endpoint, form(fields))).text;
 }
+
+/** The demo members 小美 and 阿强. */
+export const XIAOMEI = 'tm8f3a2c1d0001';
+export const AQIANG = 'tm5b7e9d4c0002';
+
+type Rec = Record<string, unknown>;
+type Fields = Record<string, string | number>;
+
+/**
+ * The stand-in of a test file, put back to its demo data before each test, with its API at hand:
+ * `ask` the answer text, `json` the answer read, `all` every row of a list paged by offset.
+ */
+export function demoStandin() {
+  const d = {
+    standin: undefined as unknown as Standin,
+    ask: (endpoint: string, fields: Fields) => postText(d.standin, endpoint, fields),
+    json: async <T = Rec>(endpoint: string, fields: Fields): Promise<T> => JSON.parse(await d.ask(endpoint, fields)) as T,
+    /** Every row of a list, page by page as its screen pulls it up; "", 2 or a non-list ends it. */
+    async all(endpoint: string, fields: Fields, size: number): Promise<Rec[]> {
+      const rows: Rec[] = [];
+      for (let page = 0; ; page += size) {
+        const text = (await d.ask(endpoint, { ...fields, page })).trim();
+        const answer: unknown = text === '' || text === '2' ? null : JSON.parse(text);
+        if (!Array.isArray(answer)) return rows;
+        rows.push(...(answer as Rec[]));
+        if (answer.length < size) return rows;
+      }
+    },
+  };
+  standinForFile((s) => (d.standin = s), 'beforeEach');
+  return d;
+}

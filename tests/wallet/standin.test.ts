@@ -39,12 +39,16 @@ describe('stand-in wallet', () => {
     expect(await json('Home/Member/member_bank', { openid: SECOND })).toEqual({ bank: '招商银行', bank_editor: 'CMB', bank_card: '6225', bank_account: '阿强' })
   })
 
-  it('a WeChat recharge needs an order number; its statement credits the recharged part once', async () => {
+  it('a WeChat recharge needs an order number; its statement credits the recharged part and the tier bonus once', async () => {
     expect(await call('Home/Pay/czorder', { userid: FIRST, amount: '' })).toBe('2')
     const { logno } = await json('Home/Pay/czorder', { userid: FIRST, amount: '100' })
     const statement = () => fetch(`${standin.url}think/wxpayv3/orderpaycz.php?ordersn=${logno}&amount=100&openid=${FIRST}`)
     expect((await statement()).status).toBe(200)
     expect((await statement()).status).toBe(200)
-    expect(await json('Home/Member/xinxi', { openid: FIRST })).toMatchObject({ credit3: '228.50' })
+    // 100 and the tier's bonus of 5, which takes as many vouchers.
+    expect(await json('Home/Member/xinxi', { openid: FIRST })).toMatchObject({ zje: '362.00', credit3: '233.50' })
+    expect(await json('Home/Index/members_info', { openid: FIRST })).toMatchObject({ credit3: '233.50', credit1: '20' })
+    const cz = await json('Home/Member/member_log_recharge', { openid: FIRST, page: '0', mxlx: 'cz', timee: '0' })
+    expect(cz.slice(0, 2)).toMatchObject([{ zhuantai: '充值赠送', money: '+5.00' }, { zhuantai: '余额充值', money: '+100.00' }])
   })
 })
