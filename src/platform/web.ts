@@ -23,15 +23,16 @@ export function createWebPlatform(): Platform {
   const files = createWebFiles()
   const http = createWebHttp()
   const map = createWebMap({ http })
+  const store = createWebStore()
   return {
     kind: 'web',
-    store: createWebStore(),
+    store,
     http,
     dialogs: createWebDialogs(),
     windows: createWebWindows(() => void files.quit()),
     payment: createWebPayment(),
     share: createWebShare(),
-    push: createWebPush(),
+    push: createWebPush(store),
     scanner: createWebScanner(),
     picture: createWebPictures(),
     files,
