@@ -33,14 +33,19 @@ function watch(t) {
   return errors;
 }
 
-/** The home tab shows the demo goods; a tap on it opens its detail with its title. */
-async function homeThenGoods(t, errors) {
+/**
+ * The home tab shows the demo goods; a tap on it opens its detail with its title; and the
+ * storage did refuse `refused`, a key the client wrote on the way.
+ */
+async function homeThenGoods(t, errors, refused) {
   await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
   await t.tap(GOODS, 10_000);
   const detail = visibleWindow(t, 'menu_goodsdetail');
   await detail.waitFor({ timeout: 5000 });
   await detail.locator('.gd-head-title', { hasText: GOODS }).waitFor({ timeout: 5000 });
   if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
+  const kept = await t.page.evaluate((key) => localStorage.getItem(key), refused);
+  if (kept !== null) throw new Error(`the storage was not full: it kept ${refused} ${kept}`);
 }
 
 export default [
@@ -52,9 +57,7 @@ export default [
       // Nothing of the client's in the storage but the member id, then filled.
       await t.context.addInitScript(`if (!sessionStorage.getItem('filled')) { sessionStorage.setItem('filled', '1'); localStorage.setItem('openid', '${MEMBER}'); (${fill})() }`);
       await t.page.goto(t.base);
-      await homeThenGoods(t, errors);
-      const kept = await t.page.evaluate(() => localStorage.getItem('request_url'));
-      if (kept !== null) throw new Error(`the storage was not full: it kept request_url ${kept}`);
+      await homeThenGoods(t, errors, 'request_url');
     },
   },
   {
@@ -67,9 +70,7 @@ export default [
       await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
       if (!(await t.page.evaluate(fill))) throw new Error('the storage could not be filled');
       await t.page.reload();
-      await homeThenGoods(t, errors);
-      const kept = await t.page.evaluate(() => localStorage.getItem('goodiddet'));
-      if (kept !== null) throw new Error(`the storage was not full: it kept goodiddet ${kept}`);
+      await homeThenGoods(t, errors, 'goodiddet');
     },
   },
   {

@@ -12,41 +12,56 @@ function placeholderOf(c: Client, id: string): string | null {
   return c.el(id).querySelector('.placeholder-head span')?.textContent ?? null
 }
 
+/** The flows that open the window id a store key names, each to the point where it opens it. */
+const RETURN_PAGES: Array<{ key: string; flow: string; boot: (name: string) => Promise<Client>; steps: (c: Client) => Promise<void> }> = [
+  {
+    key: 'logo_reurl',
+    flow: 'the password sign-in',
+    boot: (name) => boot({ store: { logo_reurl: name }, open: 'login', server: (s) => s.on('Home/Index/mmlogin', '{"openid":"m1","state":1}') }),
+    async steps(c) {
+      await c.type('请输入手机号', '13800138000')
+      await c.type('请输入密码', 'demo1234')
+      await c.tap('登录')
+    },
+  },
+  {
+    key: 'authentication_url',
+    flow: 'a passed verification',
+    boot: (name) =>
+      boot({
+        store: { openid: 'm1', authentication_url: name },
+        open: 'member_authentication',
+        server: (s) => s.on('Home/Member/member_authentication', (r) => (r.fields.status === '1' ? '{"mobile":"13800138000","state":2}' : '{"status":1,"info":"认证成功"}')),
+      }),
+    async steps(c) {
+      await c.type('请输入短信验证码', '123456')
+      await c.type('请输入真实姓名', '张三')
+      await c.type('请输入身份证号', '110101199001011234')
+      await c.tap('确认提交')
+    },
+  },
+  {
+    key: 'binding_url',
+    flow: 'a saved binding',
+    boot: (name) =>
+      boot({
+        store: { openid: 'm1', withdrawals: '2', binding_url: name },
+        open: 'member_binding',
+        server: (s) => s.on('Home/Ck/commision_extract_bank', '[]').on('Home/Ck/commision_extract_binding', '1'),
+      }),
+    async steps(c) {
+      await c.type('weixin', 'wx_mei')
+      await c.tap('确认')
+      await c.answer('是')
+      await c.advance(1000)
+    },
+  },
+]
+
 describe('window ids stored as return pages', () => {
-  it.each(NAMES)('logo_reurl %s: the password sign-in opens the placeholder under that id', async (name) => {
-    const c = await boot({ store: { logo_reurl: name }, server: (s) => s.on('Home/Index/mmlogin', '{"openid":"m1","state":1}') })
-    await c.open('login', { preload: true })
-    await c.type('请输入手机号', '13800138000')
-    await c.type('请输入密码', 'demo1234')
-    await c.tap('登录')
-    expect(c.current()).toBe(name)
-    expect(placeholderOf(c, name)).toBe(name)
-  })
-
-  it.each(NAMES)('authentication_url %s: a passed verification opens the placeholder under that id', async (name) => {
-    const c = await boot({
-      store: { openid: 'm1', authentication_url: name },
-      open: 'member_authentication',
-      server: (s) => s.on('Home/Member/member_authentication', (r) => (r.fields.status === '1' ? '{"mobile":"13800138000","state":2}' : '{"status":1,"info":"认证成功"}')),
-    })
-    await c.type('请输入短信验证码', '123456')
-    await c.type('请输入真实姓名', '张三')
-    await c.type('请输入身份证号', '110101199001011234')
-    await c.tap('确认提交')
-    expect(c.current()).toBe(name)
-    expect(placeholderOf(c, name)).toBe(name)
-  })
-
-  it.each(NAMES)('binding_url %s: a saved binding opens the placeholder under that id', async (name) => {
-    const c = await boot({
-      store: { openid: 'm1', withdrawals: '2', binding_url: name },
-      open: 'member_binding',
-      server: (s) => s.on('Home/Ck/commision_extract_bank', '[]').on('Home/Ck/commision_extract_binding', '1'),
-    })
-    await c.type('weixin', 'wx_mei')
-    await c.tap('确认')
-    await c.answer('是')
-    await c.advance(1000)
+  it.each(RETURN_PAGES.flatMap((r) => NAMES.map((name) => ({ ...r, name }))))('$key $name: $flow opens the placeholder under that id', async ({ boot: start, steps, name }) => {
+    const c = await start(name)
+    await steps(c)
     expect(c.current()).toBe(name)
     expect(placeholderOf(c, name)).toBe(name)
   })
