@@ -39,6 +39,8 @@ export interface BootOptions {
   values?: WindowValues
   /** Leave `request_url` unset (a first start). */
   noBase?: boolean
+  /** Room of the device's storage (characters); 'full': it takes no more than it holds. */
+  storeQuota?: number | 'full'
 }
 
 export class Client {
@@ -295,7 +297,7 @@ export async function boot(opts: BootOptions = {}): Promise<Client> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   setConfig(makeConfig({ serverRoot: ROOT, chatRoot: CHAT_ROOT, chatSocket: { host: 'chat.test', port: 9090, key: 'k', tls: false }, ...opts.config }))
   const store = { ...(opts.noBase ? {} : { request_url: BASE }), ...opts.store }
-  const p = createSimPlatform({ store })
+  const p = createSimPlatform({ store, storeQuota: opts.storeQuota })
   p.http.roots = [ROOT, CHAT_ROOT]
   opts.server?.(p.http)
   const el = document.createElement('div')

@@ -4,18 +4,35 @@ import { DECIMAL } from './answers'
 /** Thousands groups as servers write them: "1,299.00", "-12,000". */
 const GROUPED = /^[+-]?\d{1,3}(,\d{3})+(\.\d+)?$/
 
+/** A figure in decimal notation as an exact decimal; a leading "+" is read as the sign it is. */
+function exact(t: string): Big | null {
+  if (!DECIMAL.test(t)) return null
+  try {
+    return new Big(t.startsWith('+') ? t.slice(1) : t)
+  } catch {
+    return null
+  }
+}
+
 /**
  * A server or typed figure as an exact decimal, or null when it is not a number ("", "abc",
- * "1e5" and "0x10" are not). Thousands separators are read: "1,299.00" is 1299.
+ * "1e5" and "0x10" are not); it never throws. "+150" is 150, and thousands separators are
+ * read: "1,299.00" is 1299. Where a typed amount is posted as typed, check it with `typedAmount`.
  */
 export function readAmount(value: unknown): Big | null {
   if (value instanceof Big) return value
   if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : null
   if (typeof value !== 'string') return null
-  let t = value.trim()
-  if (GROUPED.test(t)) t = t.replace(/,/g, '')
-  if (!DECIMAL.test(t)) return null
-  return new Big(t)
+  const t = value.trim()
+  return exact(GROUPED.test(t) ? t.replace(/,/g, '') : t)
+}
+
+/**
+ * A typed amount as an exact decimal, or null when it does not read as a number: as
+ * `readAmount`, but without thousands groups, since the amount goes to the server as typed.
+ */
+export function typedAmount(text: string): Big | null {
+  return exact(text.trim())
 }
 
 /**

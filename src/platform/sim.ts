@@ -1,5 +1,5 @@
 import type { Platform } from './index'
-import { createSimStore, type SimStore } from './store/sim'
+import { createSimStore, type SimStore, type SimStoreOptions } from './store/sim'
 import { ScriptedServer } from './http/sim'
 import { SimDialogs } from './dialogs/sim'
 import { createSimWindows, type SimWindows } from './windows/sim'
@@ -41,11 +41,11 @@ export interface SimPlatform extends Platform {
 }
 
 /** Simulated services: scripted server, recorded dialogs, in-memory store and devices. */
-export function createSimPlatform(opts: { store?: Record<string, string> } = {}): SimPlatform {
+export function createSimPlatform(opts: { store?: Record<string, string>; storeQuota?: SimStoreOptions['quota'] } = {}): SimPlatform {
   const dialogs = new SimDialogs()
   return {
     kind: 'sim',
-    store: createSimStore(opts.store),
+    store: createSimStore(opts.store, { quota: opts.storeQuota }),
     http: new ScriptedServer(),
     dialogs,
     windows: createSimWindows(() => dialogs.dismissFront()),

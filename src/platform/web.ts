@@ -24,15 +24,16 @@ export function createWebPlatform(): Platform {
   const http = createWebHttp()
   const map = createWebMap({ http })
   const dialogs = createWebDialogs()
+  const store = createWebStore()
   return {
     kind: 'web',
-    store: createWebStore(),
+    store,
     http,
     dialogs,
     windows: createWebWindows(() => void files.quit(), () => dialogs.dismissFront()),
     payment: createWebPayment(),
     share: createWebShare(),
-    push: createWebPush(),
+    push: createWebPush(store),
     scanner: createWebScanner(),
     picture: createWebPictures(),
     files,

@@ -170,8 +170,17 @@ export function totalText(text: string): string {
   return t !== '' && Number.isFinite(n) && n > 0 ? t : '0.00'
 }
 
-/** The status colour of a withdrawal row by its `state`. */
-export const STATE_COLOURS: Record<string, string> = { '1': '#7D7DFF', '2': '#007AFF', '3': '#FF6500', '4': 'red' }
+const STATE_COLOURS = new Map([
+  ['1', '#7D7DFF'],
+  ['2', '#007AFF'],
+  ['3', '#FF6500'],
+  ['4', 'red'],
+])
+
+/** The status colour of a withdrawal row by its `state`; none for any other state. */
+export function stateColour(state: string): string {
+  return STATE_COLOURS.get(state) ?? ''
+}
 
 export function readLine(r: Record<string, unknown>): CommissionLine {
   return {

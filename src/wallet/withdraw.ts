@@ -1,15 +1,13 @@
 // Checks of the balance withdrawal and of the withdrawal-account forms, and the account
 // text that a binding posts.
 import Big from 'big.js'
-import { compareAmounts, decimal, readAmount } from '@/core/money'
+import { compareAmounts, decimal, readAmount, typedAmount } from '@/core/money'
 
 export const MIN_WITHDRAWAL = 100
 
-/** A plain decimal as a member types it ("100", "150.9", ".5"). */
-const NUMBER = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/
-
+/** A plain decimal as a member types it ("100", "150.9", ".5", "+150"). */
 export function isAmount(text: string): boolean {
-  return NUMBER.test(text)
+  return typedAmount(text) !== null
 }
 
 /** Whole units of an amount (towards zero). */

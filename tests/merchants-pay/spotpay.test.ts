@@ -90,6 +90,13 @@ describe('the checks before a payment order', () => {
     expect(c.server.calls('Home/Shop/order_pay')).toHaveLength(0)
   })
 
+  it('"+12" is the amount 12: the number field keeps no sign', async () => {
+    const c = await payScreen()
+    await sheet(c, '+12')
+    await c.tap('微信')
+    expect(c.server.last('Home/Shop/order_pay')?.fields).toMatchObject({ money: '12', pay_type: '1' })
+  })
+
   it('reads openid and shopids again when the payment starts', async () => {
     const c = await payScreen({ store: { openid: '' } })
     c.store.set('openid', 'm2')

@@ -25,6 +25,12 @@ describe('withdrawal amount checks', () => {
     // A withdrawable amount in thousands groups reads as its value.
     ['1500', '1,200.00', '提现金额大于可提现金额'],
     ['1200.9', '1,200.00', null],
+    // A leading "+" is read as the sign it is, in the typed and in the served figure.
+    ['+150', '150.50', null],
+    ['+99', '150.50', '提现最少金额为100'],
+    ['+151', '+150.50', '提现金额大于可提现金额'],
+    ['+', '150.50', '请输入正确的金额'],
+    ['1,200', '1,500.00', '请输入正确的金额'],
   ])('%j against %j', (typed, withdrawable, toast) => {
     expect(withdrawalProblem(typed, withdrawable)).toBe(toast)
   })
@@ -78,6 +84,14 @@ describe('balance withdrawal form', () => {
     await c.advance(1)
     expect(c.current()).toBe('member_balance_detailed')
     expect(c.isOpen('member_balance_extract')).toBe(false)
+  })
+
+  it('"+150" is applied for as typed', async () => {
+    const c = await form()
+    await c.type('￥', '+150')
+    await c.tap('提交')
+    expect(c.server.last('Home/Member/member_log_extract_apply')?.fields).toEqual({ openid: MEMBER, moneys: '+150' })
+    expect(c.toasts()).toEqual(['申请成功'])
   })
 
   it('a refusal keeps the form filled and toasts info; a failed check posts nothing', async () => {
