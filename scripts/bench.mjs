@@ -16,6 +16,13 @@
 //                            and their ratio (this / that)
 //   BENCH_RUNS=<n>           cold loads per build (default 5, 11 with BENCH_AGAINST)
 //   BENCH_ROAD_RUNS=<n>      main-road runs per build (default 5; 0 skips them)
+//   BENCH_NET=slow           a slow phone network on top: 400 ms round trip, 400 kbit/s down,
+//                            200 kbit/s up (Chromium's throttling counts the bytes as sent,
+//                            compressed or not); prints the requests of one cold load of each
+//                            build (the one with the median `tabs-shown`) as a waterfall
+//
+// Each build is served by its own stand-in: this checkout's for this build, the commit's
+// own for BENCH_AGAINST, so each build's files go out as its own stand-in serves them.
 //
 // A build without the `home-painted` mark (an older commit) is timed by the same rule
 // from outside: the home tab's header and banner are in the page and a frame has been
@@ -26,8 +33,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { execFileSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
-import { createStandin } from '../standin/server.mjs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { CHROMIUM_ARGS, PHONE, findChromium } from '../e2e/browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -35,8 +41,19 @@ const distDir = path.resolve(process.env.BENCH_DIST || path.join(root, 'dist'));
 const against = process.env.BENCH_AGAINST || '';
 const RUNS = positive(process.env.BENCH_RUNS, against ? 11 : 5);
 const ROAD_RUNS = positive(process.env.BENCH_ROAD_RUNS, 5, true);
-const LOAD_LIMIT = 20_000;
-const STEP_LIMIT = 10_000;
+const NET = process.env.BENCH_NET || 'fast';
+/** Chromium's network conditions per profile (bytes per second); none on the fast one. */
+const NETWORKS = {
+  fast: null,
+  slow: { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 25_000 },
+};
+if (!Object.hasOwn(NETWORKS, NET)) {
+  console.log(`bench: BENCH_NET is "${NET}"; known: ${Object.keys(NETWORKS).join(', ')}`);
+  process.exit(2);
+}
+const THROTTLE = NETWORKS[NET];
+const LOAD_LIMIT = THROTTLE ? 40_000 : 20_000;
+const STEP_LIMIT = THROTTLE ? 20_000 : 10_000;
 const CPU_SLOWDOWN = 4;
 const KB = 1024;
 const MARKS = ['launch-painted', 'tabs-shown'];
@@ -106,13 +123,15 @@ function bytesUntil(resources, time, sizes, base) {
 
 /**
  * Builds `ref` into a folder of its own under the temp folder (once per commit): its files
- * from `git archive`, this checkout's node_modules linked in, then `vite build`.
+ * from `git archive`, this checkout's node_modules linked in, then `vite build`. The commit's
+ * own stand-in serves it.
  */
 function buildRef(ref) {
   const sha = execFileSync('git', ['rev-parse', '--verify', `${ref}^{commit}`], { cwd: root, encoding: 'utf8' }).trim();
   const dir = path.join(os.tmpdir(), 'tesmora-bench', sha);
   const dist = path.join(dir, 'dist');
-  if (fs.existsSync(path.join(dist, 'index.html'))) return { sha, dist };
+  const standin = path.join(dir, 'standin', 'server.mjs');
+  if (fs.existsSync(path.join(dist, 'index.html'))) return { sha, dist, standin };
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
   console.log(`bench: building ${ref} (${sha.slice(0, 7)}) in ${dir}`);
@@ -122,7 +141,7 @@ function buildRef(ref) {
   fs.rmSync(archive);
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   execFileSync(path.join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] });
-  return { sha, dist };
+  return { sha, dist, standin };
 }
 
 // ------------------------------------------------------------------ in the page
@@ -180,6 +199,7 @@ async function newPage(browser) {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (THROTTLE) await cdp.send('Network.emulateNetworkConditions', THROTTLE);
   await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
   await page.addInitScript(pageProbe);
   return { context, page };
@@ -206,7 +226,13 @@ async function coldLoad(browser, base) {
       .evaluate((names) => ({
         marks: Object.fromEntries(names.map((n) => [n, performance.getEntriesByName(n, 'mark')[0]?.startTime ?? null])),
         observedHome: window.__bench.home,
-        resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, responseEnd: e.responseEnd })),
+        resources: [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((e) => ({
+          name: e.name,
+          startTime: e.startTime,
+          responseEnd: e.responseEnd,
+          transferSize: e.transferSize,
+          bodySize: e.decodedBodySize,
+        })),
       }), SHOWN)
       .catch(() => ({ marks: {}, observedHome: null, resources: [] }));
     return { ...seen, timedOut };
@@ -268,6 +294,41 @@ async function roadRun(browser, base, member) {
   }
 }
 
+/**
+ * The requests of one cold load of a build (the one whose `tabs-shown` is nearest its median)
+ * that started before the home tab painted, in the order they started, with the marks between.
+ */
+function printWaterfall(build, time) {
+  const target = build.median['tabs-shown'];
+  const reached = build.loads.map((r, i) => ({ r, i })).filter(({ r }) => time(r, 'tabs-shown') != null);
+  if (target == null || !reached.length) return;
+  const { r: load, i } = reached.reduce((a, c) => (Math.abs(time(c.r, 'tabs-shown') - target) < Math.abs(time(a.r, 'tabs-shown') - target) ? c : a));
+  const until = time(load, HOME) ?? time(load, 'tabs-shown');
+  const name = (url) => {
+    try {
+      const u = new URL(url);
+      if (u.origin !== build.base.origin) return url.slice(0, 70);
+      const rel = decodeURIComponent(u.pathname).replace(/^\/+/, '') + u.search;
+      return rel === '' ? '(the page)' : rel.length > 70 ? rel.slice(0, 69) + '…' : rel;
+    } catch {
+      return url.slice(0, 70);
+    }
+  };
+  const rows = load.resources
+    .filter((r) => r.startTime <= until)
+    .map((r) => ({
+      at: r.startTime,
+      text: `${String(Math.round(r.startTime)).padStart(6)} → ${String(Math.round(r.responseEnd)).padStart(6)}  ${kb(r.transferSize).padStart(9)} sent ${`(${kb(r.bodySize)})`.padStart(11)}  ${name(r.name)}`,
+    }));
+  for (const m of SHOWN) {
+    const at = time(load, m);
+    if (at != null) rows.push({ at, mark: true, text: `${String(Math.round(at)).padStart(6)}   ${'─'.repeat(30)} ${m}` });
+  }
+  rows.sort((a, b) => a.at - b.at || (a.mark ? 1 : 0) - (b.mark ? 1 : 0));
+  console.log(`\nrequests of ${build.label}, load ${i + 1} (tabs-shown ${ms(time(load, 'tabs-shown'))}); from → to (ms), bytes sent (body)`);
+  for (const row of rows) console.log('  ' + row.text);
+}
+
 // ------------------------------------------------------------------ the run
 
 async function main() {
@@ -280,14 +341,15 @@ async function main() {
     console.log(`bench: ${path.join(distDir, 'index.html')} is missing (run \`npx vite build\` first)`);
     return 1;
   }
-  const builds = [{ label: 'this', dist: distDir }];
+  const builds = [{ label: 'this', dist: distDir, standinModule: path.join(root, 'standin', 'server.mjs') }];
   if (against) {
-    const { sha, dist } = buildRef(against);
-    builds.push({ label: `${against === sha ? sha.slice(0, 7) : against}`, dist });
+    const { sha, dist, standin } = buildRef(against);
+    builds.push({ label: `${against === sha ? sha.slice(0, 7) : against}`, dist, standinModule: standin });
   }
   const { chromium } = await import('playwright-core');
   for (const b of builds) {
     b.sizes = buildSizes(b.dist);
+    const { createStandin } = await import(pathToFileURL(b.standinModule).href);
     b.standin = await createStandin({ port: 0, distDir: b.dist });
     b.base = new URL(b.standin.url);
     b.loads = [];
@@ -295,7 +357,8 @@ async function main() {
   }
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const names = builds.map((b) => `${b.label} ${b.base.href}`).join(' and ');
-  console.log(`bench: ${RUNS} cold loads each of ${names}, interleaved; CPU ${CPU_SLOWDOWN}× slower, cache off, ${LOAD_LIMIT / 1000} s limit each`);
+  const net = THROTTLE ? `, network ${THROTTLE.latency} ms round trip, ${(THROTTLE.downloadThroughput * 8) / 1000} kbit/s down, ${(THROTTLE.uploadThroughput * 8) / 1000} kbit/s up` : '';
+  console.log(`bench: ${RUNS} cold loads each of ${names}, interleaved; CPU ${CPU_SLOWDOWN}× slower${net}, cache off, ${LOAD_LIMIT / 1000} s limit each`);
   try {
     for (let i = 1; i <= RUNS; i++) {
       // Alternate which build goes first so neither always follows the other.
@@ -350,6 +413,10 @@ async function main() {
     row(`tab tap → tab shown (${self.roadOk}/${self.road.length})`, self.steps.tab, other?.steps.tab);
     row(`goods card → detail (−${DETAIL_DELAY})`, self.steps.goods, other?.steps.goods);
     row(`buy now → confirmation (−${CONFIRM_DELAY})`, self.steps.buy, other?.steps.buy);
+  }
+
+  if (THROTTLE || process.env.BENCH_WATERFALL === '1') {
+    for (const b of builds) printWaterfall(b, time);
   }
 
   // Bytes and budgets of this build: the largest byte count over the loads that reached a mark.
