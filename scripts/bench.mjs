@@ -2,7 +2,8 @@
 // throttling. Reports the JavaScript and CSS the client loaded until the marks
 // `launch-painted` and `tabs-shown`, the median time to each mark (and to
 // `home-painted`: the home tab's header and first section painted), and the budgets:
-//   (a) JS until launch-painted      ≤ 50 KB gzip
+//   (a) JS until launch-painted      ≤ 50 KB gzip, the start chunk left out: the page asks
+//       for it beside the boot script, but the launch screen does not run it
 //   (b) JS + CSS until tabs-shown    ≤ 100 KB gzip
 // Then tap-to-painted times of three steps of the main road, signed in: a tab tap →
 // the tab shown, a goods card → its detail (shown beyond its own 300 ms delay), buying now ("立即购买", an option, "确定",
@@ -99,9 +100,21 @@ function median(values) {
   return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
 }
 
-/** JS and CSS bytes of the resources that had arrived by `time`. */
-function bytesUntil(resources, time, sizes, base) {
-  const total = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 }, files: [] };
+/** The start chunk's files that a build's index.html asks for ahead (beside the boot script). */
+function startAhead(dir) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const ahead = new Set();
+  for (const [tag] of html.matchAll(/<link\b[^>]*>/gi)) {
+    const rel = /\brel="([^"]*)"/i.exec(tag)?.[1];
+    const href = /\bhref="([^"]*)"/i.exec(tag)?.[1];
+    if ((rel === 'modulepreload' || rel === 'preload') && href && /(^|\/)start-[\w-]+\.(js|css)$/.test(href)) ahead.add(path.posix.normalize(href));
+  }
+  return ahead;
+}
+
+/** JS and CSS bytes of the resources that had arrived by `time`; those in `leaveOut` are listed apart. */
+function bytesUntil(resources, time, sizes, base, leaveOut = new Set()) {
+  const total = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 }, files: [], leftOut: [] };
   for (const r of resources) {
     if (r.responseEnd > time) continue;
     let rel;
@@ -113,7 +126,11 @@ function bytesUntil(resources, time, sizes, base) {
       continue;
     }
     const size = sizes.get(rel);
-    if (!size || total.files.includes(rel)) continue;
+    if (!size || total.files.includes(rel) || total.leftOut.includes(rel)) continue;
+    if (leaveOut.has(rel)) {
+      total.leftOut.push(rel);
+      continue;
+    }
     total[size.kind].raw += size.raw;
     total[size.kind].gzip += size.gzip;
     total.files.push(rel);
@@ -122,26 +139,63 @@ function bytesUntil(resources, time, sizes, base) {
 }
 
 /**
+ * The config a commit is built with: its own, with the linked node_modules kept under the
+ * commit's folder (no real paths), so its modules have the paths they have in a checkout of
+ * its own and its build plugins, which name packages by path, find them.
+ */
+const REF_CONFIG = `import { mergeConfig } from 'vite'
+import own from './vite.config.ts'
+const linked = { resolve: { preserveSymlinks: true } }
+export default typeof own === 'function' ? (env) => mergeConfig(own(env), linked) : mergeConfig(own, linked)
+`;
+/** Part of the cache folder's name: a build made by an older recipe is not reused. */
+const REF_RECIPE = 'own-paths';
+
+/**
  * Builds `ref` into a folder of its own under the temp folder (once per commit): its files
  * from `git archive`, this checkout's node_modules linked in, then `vite build`. The commit's
- * own stand-in serves it.
+ * own stand-in serves it. The build is made in a fresh folder and moved into place, so a
+ * bench running beside this one never sees half a build.
  */
 function buildRef(ref) {
   const sha = execFileSync('git', ['rev-parse', '--verify', `${ref}^{commit}`], { cwd: root, encoding: 'utf8' }).trim();
-  const dir = path.join(os.tmpdir(), 'tesmora-bench', sha);
-  const dist = path.join(dir, 'dist');
-  const standin = path.join(dir, 'standin', 'server.mjs');
-  if (fs.existsSync(path.join(dist, 'index.html'))) return { sha, dist, standin };
-  fs.rmSync(dir, { recursive: true, force: true });
-  fs.mkdirSync(dir, { recursive: true });
+  const dir = path.join(os.tmpdir(), 'tesmora-bench', `${sha}-${REF_RECIPE}`);
+  const found = { sha, dist: path.join(dir, 'dist'), standin: path.join(dir, 'standin', 'server.mjs') };
+  const modules = path.join(root, 'node_modules');
+  if (fs.existsSync(path.join(found.dist, 'index.html')) && fs.existsSync(found.standin)) {
+    // The stand-in imports its packages through the link: point it here if its checkout is gone.
+    if (!fs.existsSync(path.join(dir, 'node_modules', 'ws'))) {
+      const link = path.join(dir, `node_modules.${process.pid}`);
+      fs.symlinkSync(modules, link, 'dir');
+      fs.renameSync(link, path.join(dir, 'node_modules'));
+    }
+    return found;
+  }
+  const work = `${dir}.${process.pid}`;
+  fs.rmSync(work, { recursive: true, force: true });
+  fs.mkdirSync(work, { recursive: true });
   console.log(`bench: building ${ref} (${sha.slice(0, 7)}) in ${dir}`);
-  const archive = path.join(dir, '.source.tar');
+  const archive = path.join(work, '.source.tar');
   execFileSync('git', ['archive', '--format=tar', '-o', archive, sha], { cwd: root });
-  execFileSync('tar', ['-xf', archive, '-C', dir]);
+  execFileSync('tar', ['-xf', archive, '-C', work]);
   fs.rmSync(archive);
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  execFileSync(path.join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] });
-  return { sha, dist, standin };
+  fs.symlinkSync(modules, path.join(work, 'node_modules'), 'dir');
+  const config = path.join(work, '.bench-vite.config.ts');
+  fs.writeFileSync(config, REF_CONFIG);
+  execFileSync(path.join(modules, '.bin', 'vite'), ['build', '--logLevel', 'warn', '--config', config], {
+    cwd: work,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+  });
+  fs.rmSync(dir, { recursive: true, force: true });
+  try {
+    fs.renameSync(work, dir);
+  } catch (err) {
+    // Another bench moved its build of the same commit in first: use that one.
+    fs.rmSync(work, { recursive: true, force: true });
+    if (!fs.existsSync(path.join(found.dist, 'index.html'))) throw err;
+  }
+  return found;
 }
 
 // ------------------------------------------------------------------ in the page
@@ -421,9 +475,11 @@ async function main() {
 
   // Bytes and budgets of this build: the largest byte count over the loads that reached a mark.
   const perMark = {};
+  const ahead = startAhead(self.dist);
   for (const mark of MARKS) {
     const reached = self.loads.filter((r) => r.marks[mark] != null);
-    const totals = reached.map((r) => bytesUntil(r.resources, r.marks[mark], self.sizes, self.base));
+    const leaveOut = mark === 'launch-painted' ? ahead : new Set();
+    const totals = reached.map((r) => bytesUntil(r.resources, r.marks[mark], self.sizes, self.base, leaveOut));
     perMark[mark] = { reached: reached.length, bytes: totals.reduce((a, b) => (a && a.js.gzip + a.css.gzip >= b.js.gzip + b.css.gzip ? a : b), null) };
   }
   console.log('');
@@ -436,6 +492,11 @@ async function main() {
     const listed = [...m.bytes.files].sort((x, y) => self.sizes.get(y).gzip - self.sizes.get(x).gzip);
     for (const f of listed.slice(0, 12)) console.log(`      ${f}  ${kb(self.sizes.get(f).raw)} raw, ${kb(self.sizes.get(f).gzip)} gzip`);
     if (listed.length > 12) console.log(`      … and ${listed.length - 12} smaller files`);
+    const early = m.bytes.leftOut;
+    if (early.length) {
+      const gz = early.reduce((n, f) => n + self.sizes.get(f).gzip, 0);
+      console.log(`    not counted: the start chunk, asked for beside the boot script and not run by the launch: ${early.join(', ')}, ${kb(gz)} gzip`);
+    }
   }
 
   const budgets = [
