@@ -13,8 +13,9 @@
 //
 //   BENCH_DIST=<folder>      measure another build folder instead of dist/
 //   BENCH_AGAINST=<git ref>  also build that commit (cached under the temp folder) and
-//                            interleave its loads with this build's; prints both medians
-//                            and their ratio (this / that)
+//                            interleave its loads with this build's; prints both medians,
+//                            their ratio (this / that) and the median of the ratios of the
+//                            runs made one after the other
 //   BENCH_RUNS=<n>           cold loads per build (default 5, 11 with BENCH_AGAINST)
 //   BENCH_ROAD_RUNS=<n>      main-road runs per build (default 5; 0 skips them)
 //   BENCH_NET=slow           a slow phone network on top: 400 ms round trip, 400 kbit/s down,
@@ -458,15 +459,23 @@ async function main() {
 
   const [self, other] = builds;
   const ratio = (a, b) => (a == null || b == null || !b ? '—' : (a / b).toFixed(2));
-  console.log(`\nmedians (${HOME} ${ownHome ? "by the client's mark" : 'by the outside rule'})`);
-  const head = ['mark'.padEnd(32), self.label.padStart(10), ...(other ? [other.label.padStart(10), 'ratio'.padStart(7)] : [])];
+  /** The median of the ratios of the runs made one after the other (less moved by a machine whose load changes). */
+  const pairs = (of) => {
+    const r = self[of.list].map((x, i) => (other[of.list][i] ? [of.value(x), of.value(other[of.list][i])] : [null, null]));
+    const m = median(r.map(([a, b]) => (a == null || b == null || !b ? null : a / b)));
+    return m == null ? '—' : m.toFixed(2);
+  };
+  console.log(`\nmedians (${HOME} ${ownHome ? "by the client's mark" : 'by the outside rule'})${other ? '; pairs: the median of the ratios of the runs one after the other' : ''}`);
+  const head = ['mark'.padEnd(32), self.label.padStart(10), ...(other ? [other.label.padStart(10), 'ratio'.padStart(7), 'pairs'.padStart(7)] : [])];
   console.log('  ' + head.join(' '));
-  const row = (label, a, b, fmt = ms) => console.log('  ' + [label.padEnd(32), fmt(a).padStart(10), ...(other ? [fmt(b).padStart(10), ratio(a, b).padStart(7)] : [])].join(' '));
-  for (const m of SHOWN) row(`${m} (${self.reached[m]}/${self.loads.length})`, self.median[m], other?.median[m]);
+  const row = (label, a, b, of) =>
+    console.log('  ' + [label.padEnd(32), ms(a).padStart(10), ...(other ? [ms(b).padStart(10), ratio(a, b).padStart(7), pairs(of).padStart(7)] : [])].join(' '));
+  for (const m of SHOWN) row(`${m} (${self.reached[m]}/${self.loads.length})`, self.median[m], other?.median[m], { list: 'loads', value: (r) => time(r, m) });
   if (ROAD_RUNS) {
-    row(`tab tap → tab shown (${self.roadOk}/${self.road.length})`, self.steps.tab, other?.steps.tab);
-    row(`goods card → detail (−${DETAIL_DELAY})`, self.steps.goods, other?.steps.goods);
-    row(`buy now → confirmation (−${CONFIRM_DELAY})`, self.steps.buy, other?.steps.buy);
+    const step = (name) => ({ list: 'road', value: (r) => (r.error ? null : r[name]) });
+    row(`tab tap → tab shown (${self.roadOk}/${self.road.length})`, self.steps.tab, other?.steps.tab, step('tab'));
+    row(`goods card → detail (−${DETAIL_DELAY})`, self.steps.goods, other?.steps.goods, step('goods'));
+    row(`buy now → confirmation (−${CONFIRM_DELAY})`, self.steps.buy, other?.steps.buy, step('buy'));
   }
 
   if (THROTTLE || process.env.BENCH_WATERFALL === '1') {
