@@ -42,8 +42,10 @@ async function startBesideBoot(t) {
   }
   await t.window('index').waitFor({ state: 'visible', timeout: 10_000 });
   await t.expectText('首页', 5000);
-  const plain = [...codings].filter(([, coding]) => coding !== 'br');
-  if (codings.size < 4 || plain.length) throw new Error(`not sent as brotli: ${plain.map(([p, c]) => `${p} (${c})`).join(', ') || `only ${codings.size} files`}`);
+  // The heavy files as brotli; a file too small to shrink goes as it is.
+  const heavy = [`/${boot}`, ...['js', 'css'].map((ext) => [...codings.keys()].find((p) => START(ext).test(p)))];
+  const wrong = [...codings].filter(([p, coding]) => (heavy.includes(p) ? coding !== 'br' : coding !== 'br' && coding !== 'none'));
+  if (wrong.length || heavy.some((p) => !codings.has(p))) throw new Error(`not sent as brotli: ${wrong.map(([p, c]) => `${p} (${c})`).join(', ') || heavy.join(', ')}`);
   const twice = asked.filter((p, i) => ASSET.test(p) && asked.indexOf(p) !== i);
   if (twice.length) throw new Error(`asked for twice: ${twice.join(', ')}`);
 }
