@@ -3,10 +3,11 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { startChunkGroup } from './build/startChunk.ts'
 import { launchPreload } from './build/launchPreload.ts'
+import { precompress } from './build/precompress.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), launchPreload('src/shell/guide.vue')],
+  plugins: [vue(), launchPreload({ launch: 'src/shell/guide.vue', start: 'src/app/startScreens.ts' }), precompress()],
   // Screens use the composition API only; dropping the options API keeps the start-up light.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,7 +1,9 @@
 /**
- * Adds to index.html what the first paint needs beside the boot script, so the browser asks
- * for it at once instead of after the boot script has run: `config.json`, and the launch
- * screen's chunk with the chunks it imports and its stylesheets.
+ * Adds to index.html what the start needs beside the boot script, so the browser asks for it
+ * at once instead of after the boot script has run: `config.json`, the launch screen's chunk
+ * with the chunks it imports and its stylesheets, and the start chunk with its stylesheet.
+ * The start chunk's stylesheet is only fetched here (a preload), not applied: it must not hold
+ * the launch screen's paint; the start chunk's import applies it.
  */
 import type { Plugin } from 'vite'
 
@@ -30,7 +32,10 @@ function chunkClosure(first: ChunkLike, bundle: Record<string, { type: string }>
   return out
 }
 
-export function launchPreload(screen: string): Plugin {
+const cssOf = (chunks: ChunkLike[]) => [...new Set(chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))]
+
+/** `launch`: the launch screen's module; `start`: a module of the start chunk. */
+export function launchPreload({ launch, start }: { launch: string; start: string }): Plugin {
   return {
     name: 'launch-preload',
     apply: 'build',
@@ -39,15 +44,26 @@ export function launchPreload(screen: string): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
+        const all = bundle as Record<string, { type: string }>
+        const chunkOf = (module: string) => {
+          const found = Object.values(bundle).find((c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith(module))) as ChunkLike | undefined
+          if (!found) throw new Error(`launch-preload: no chunk for ${module}`)
+          return found
+        }
         const entry = ctx.chunk?.fileName
-        const launch = Object.values(bundle).find((c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith(screen))) as ChunkLike | undefined
-        if (!launch) throw new Error(`launch-preload: no chunk for ${screen}`)
-        const chunks = chunkClosure(launch, bundle as Record<string, { type: string }>).filter((c) => c.fileName !== entry)
-        const css = [...new Set(chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))]
+        const first = chunkClosure(chunkOf(launch), all).filter((c) => c.fileName !== entry)
+        const firstCss = cssOf(first)
+        const later = chunkClosure(chunkOf(start), all).filter((c) => c.fileName !== entry && !first.includes(c))
+        const link = (attrs: Record<string, string>) => ({ tag: 'link', attrs, injectTo: 'head' as const })
         return [
-          { tag: 'link', attrs: { rel: 'preload', href: 'config.json', as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' },
-          ...css.map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', href: './' + href }, injectTo: 'head' as const })),
-          ...chunks.map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: './' + c.fileName }, injectTo: 'head' as const })),
+          link({ rel: 'preload', href: 'config.json', as: 'fetch', crossorigin: 'anonymous' }),
+          ...firstCss.map((href) => link({ rel: 'stylesheet', href: './' + href })),
+          ...first.map((c) => link({ rel: 'modulepreload', href: './' + c.fileName })),
+          ...later.map((c) => link({ rel: 'modulepreload', href: './' + c.fileName })),
+          ...cssOf(later)
+            .filter((href) => !firstCss.includes(href))
+            // In CORS mode, as the import's own stylesheet link asks for it, so that one takes this fetch.
+            .map((href) => link({ rel: 'preload', as: 'style', href: './' + href, crossorigin: 'anonymous' })),
         ]
       },
     },

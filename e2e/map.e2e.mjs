@@ -18,11 +18,18 @@ async function signedInAt(t, position) {
   await startSignedIn(t, t.state.members[0].openid);
 }
 
-/** The map of a window, once its tiles have drawn. */
+/** The map of a window, once its tiles have drawn and the window's slide-in has ended (taps are aimed by its box). */
 async function drawnMap(win) {
   const map = win.locator('.leaflet-container');
   await map.waitFor({ timeout: 10_000 });
   await map.locator('img.leaflet-tile-loaded').first().waitFor({ timeout: 10_000 });
+  let last = '';
+  await waitFor('the map at rest', async () => {
+    const box = JSON.stringify(await map.boundingBox());
+    const still = box === last;
+    last = box;
+    return still;
+  });
   return map;
 }
 

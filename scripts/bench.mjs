@@ -2,7 +2,8 @@
 // throttling. Reports the JavaScript and CSS the client loaded until the marks
 // `launch-painted` and `tabs-shown`, the median time to each mark (and to
 // `home-painted`: the home tab's header and first section painted), and the budgets:
-//   (a) JS until launch-painted      ≤ 50 KB gzip
+//   (a) JS until launch-painted      ≤ 50 KB gzip, the start chunk left out: the page asks
+//       for it beside the boot script, but the launch screen does not run it
 //   (b) JS + CSS until tabs-shown    ≤ 100 KB gzip
 // Then tap-to-painted times of three steps of the main road, signed in: a tab tap →
 // the tab shown, a goods card → its detail (shown beyond its own 300 ms delay), buying now ("立即购买", an option, "确定",
@@ -12,10 +13,18 @@
 //
 //   BENCH_DIST=<folder>      measure another build folder instead of dist/
 //   BENCH_AGAINST=<git ref>  also build that commit (cached under the temp folder) and
-//                            interleave its loads with this build's; prints both medians
-//                            and their ratio (this / that)
+//                            interleave its loads with this build's; prints both medians,
+//                            their ratio (this / that) and the median of the ratios of the
+//                            runs made one after the other
 //   BENCH_RUNS=<n>           cold loads per build (default 5, 11 with BENCH_AGAINST)
 //   BENCH_ROAD_RUNS=<n>      main-road runs per build (default 5; 0 skips them)
+//   BENCH_NET=slow           a slow phone network on top: 400 ms round trip, 400 kbit/s down,
+//                            200 kbit/s up (Chromium's throttling counts the bytes as sent,
+//                            compressed or not); prints the requests of one cold load of each
+//                            build (the one with the median `tabs-shown`) as a waterfall
+//
+// Each build is served by its own stand-in: this checkout's for this build, the commit's
+// own for BENCH_AGAINST, so each build's files go out as its own stand-in serves them.
 //
 // A build without the `home-painted` mark (an older commit) is timed by the same rule
 // from outside: the home tab's header and banner are in the page and a frame has been
@@ -26,8 +35,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { execFileSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
-import { createStandin } from '../standin/server.mjs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { CHROMIUM_ARGS, PHONE, findChromium } from '../e2e/browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -35,8 +43,19 @@ const distDir = path.resolve(process.env.BENCH_DIST || path.join(root, 'dist'));
 const against = process.env.BENCH_AGAINST || '';
 const RUNS = positive(process.env.BENCH_RUNS, against ? 11 : 5);
 const ROAD_RUNS = positive(process.env.BENCH_ROAD_RUNS, 5, true);
-const LOAD_LIMIT = 20_000;
-const STEP_LIMIT = 10_000;
+const NET = process.env.BENCH_NET || 'fast';
+/** Chromium's network conditions per profile (bytes per second); none on the fast one. */
+const NETWORKS = {
+  fast: null,
+  slow: { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 25_000 },
+};
+if (!Object.hasOwn(NETWORKS, NET)) {
+  console.log(`bench: BENCH_NET is "${NET}"; known: ${Object.keys(NETWORKS).join(', ')}`);
+  process.exit(2);
+}
+const THROTTLE = NETWORKS[NET];
+const LOAD_LIMIT = THROTTLE ? 40_000 : 20_000;
+const STEP_LIMIT = THROTTLE ? 20_000 : 10_000;
 const CPU_SLOWDOWN = 4;
 const KB = 1024;
 const MARKS = ['launch-painted', 'tabs-shown'];
@@ -82,9 +101,21 @@ function median(values) {
   return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
 }
 
-/** JS and CSS bytes of the resources that had arrived by `time`. */
-function bytesUntil(resources, time, sizes, base) {
-  const total = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 }, files: [] };
+/** The start chunk's files that a build's index.html asks for ahead (beside the boot script). */
+function startAhead(dir) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const ahead = new Set();
+  for (const [tag] of html.matchAll(/<link\b[^>]*>/gi)) {
+    const rel = /\brel="([^"]*)"/i.exec(tag)?.[1];
+    const href = /\bhref="([^"]*)"/i.exec(tag)?.[1];
+    if ((rel === 'modulepreload' || rel === 'preload') && href && /(^|\/)start-[\w-]+\.(js|css)$/.test(href)) ahead.add(path.posix.normalize(href));
+  }
+  return ahead;
+}
+
+/** JS and CSS bytes of the resources that had arrived by `time`; those in `leaveOut` are listed apart. */
+function bytesUntil(resources, time, sizes, base, leaveOut = new Set()) {
+  const total = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 }, files: [], leftOut: [] };
   for (const r of resources) {
     if (r.responseEnd > time) continue;
     let rel;
@@ -96,7 +127,11 @@ function bytesUntil(resources, time, sizes, base) {
       continue;
     }
     const size = sizes.get(rel);
-    if (!size || total.files.includes(rel)) continue;
+    if (!size || total.files.includes(rel) || total.leftOut.includes(rel)) continue;
+    if (leaveOut.has(rel)) {
+      total.leftOut.push(rel);
+      continue;
+    }
     total[size.kind].raw += size.raw;
     total[size.kind].gzip += size.gzip;
     total.files.push(rel);
@@ -105,24 +140,63 @@ function bytesUntil(resources, time, sizes, base) {
 }
 
 /**
+ * The config a commit is built with: its own, with the linked node_modules kept under the
+ * commit's folder (no real paths), so its modules have the paths they have in a checkout of
+ * its own and its build plugins, which name packages by path, find them.
+ */
+const REF_CONFIG = `import { mergeConfig } from 'vite'
+import own from './vite.config.ts'
+const linked = { resolve: { preserveSymlinks: true } }
+export default typeof own === 'function' ? (env) => mergeConfig(own(env), linked) : mergeConfig(own, linked)
+`;
+/** Part of the cache folder's name: a build made by an older recipe is not reused. */
+const REF_RECIPE = 'own-paths';
+
+/**
  * Builds `ref` into a folder of its own under the temp folder (once per commit): its files
- * from `git archive`, this checkout's node_modules linked in, then `vite build`.
+ * from `git archive`, this checkout's node_modules linked in, then `vite build`. The commit's
+ * own stand-in serves it. The build is made in a fresh folder and moved into place, so a
+ * bench running beside this one never sees half a build.
  */
 function buildRef(ref) {
   const sha = execFileSync('git', ['rev-parse', '--verify', `${ref}^{commit}`], { cwd: root, encoding: 'utf8' }).trim();
-  const dir = path.join(os.tmpdir(), 'tesmora-bench', sha);
-  const dist = path.join(dir, 'dist');
-  if (fs.existsSync(path.join(dist, 'index.html'))) return { sha, dist };
-  fs.rmSync(dir, { recursive: true, force: true });
-  fs.mkdirSync(dir, { recursive: true });
+  const dir = path.join(os.tmpdir(), 'tesmora-bench', `${sha}-${REF_RECIPE}`);
+  const found = { sha, dist: path.join(dir, 'dist'), standin: path.join(dir, 'standin', 'server.mjs') };
+  const modules = path.join(root, 'node_modules');
+  if (fs.existsSync(path.join(found.dist, 'index.html')) && fs.existsSync(found.standin)) {
+    // The stand-in imports its packages through the link: point it here if its checkout is gone.
+    if (!fs.existsSync(path.join(dir, 'node_modules', 'ws'))) {
+      const link = path.join(dir, `node_modules.${process.pid}`);
+      fs.symlinkSync(modules, link, 'dir');
+      fs.renameSync(link, path.join(dir, 'node_modules'));
+    }
+    return found;
+  }
+  const work = `${dir}.${process.pid}`;
+  fs.rmSync(work, { recursive: true, force: true });
+  fs.mkdirSync(work, { recursive: true });
   console.log(`bench: building ${ref} (${sha.slice(0, 7)}) in ${dir}`);
-  const archive = path.join(dir, '.source.tar');
+  const archive = path.join(work, '.source.tar');
   execFileSync('git', ['archive', '--format=tar', '-o', archive, sha], { cwd: root });
-  execFileSync('tar', ['-xf', archive, '-C', dir]);
+  execFileSync('tar', ['-xf', archive, '-C', work]);
   fs.rmSync(archive);
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  execFileSync(path.join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] });
-  return { sha, dist };
+  fs.symlinkSync(modules, path.join(work, 'node_modules'), 'dir');
+  const config = path.join(work, '.bench-vite.config.ts');
+  fs.writeFileSync(config, REF_CONFIG);
+  execFileSync(path.join(modules, '.bin', 'vite'), ['build', '--logLevel', 'warn', '--config', config], {
+    cwd: work,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+  });
+  fs.rmSync(dir, { recursive: true, force: true });
+  try {
+    fs.renameSync(work, dir);
+  } catch (err) {
+    // Another bench moved its build of the same commit in first: use that one.
+    fs.rmSync(work, { recursive: true, force: true });
+    if (!fs.existsSync(path.join(found.dist, 'index.html'))) throw err;
+  }
+  return found;
 }
 
 // ------------------------------------------------------------------ in the page
@@ -180,6 +254,7 @@ async function newPage(browser) {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (THROTTLE) await cdp.send('Network.emulateNetworkConditions', THROTTLE);
   await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
   await page.addInitScript(pageProbe);
   return { context, page };
@@ -206,7 +281,13 @@ async function coldLoad(browser, base) {
       .evaluate((names) => ({
         marks: Object.fromEntries(names.map((n) => [n, performance.getEntriesByName(n, 'mark')[0]?.startTime ?? null])),
         observedHome: window.__bench.home,
-        resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, responseEnd: e.responseEnd })),
+        resources: [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((e) => ({
+          name: e.name,
+          startTime: e.startTime,
+          responseEnd: e.responseEnd,
+          transferSize: e.transferSize,
+          bodySize: e.decodedBodySize,
+        })),
       }), SHOWN)
       .catch(() => ({ marks: {}, observedHome: null, resources: [] }));
     return { ...seen, timedOut };
@@ -268,6 +349,41 @@ async function roadRun(browser, base, member) {
   }
 }
 
+/**
+ * The requests of one cold load of a build (the one whose `tabs-shown` is nearest its median)
+ * that started before the home tab painted, in the order they started, with the marks between.
+ */
+function printWaterfall(build, time) {
+  const target = build.median['tabs-shown'];
+  const reached = build.loads.map((r, i) => ({ r, i })).filter(({ r }) => time(r, 'tabs-shown') != null);
+  if (target == null || !reached.length) return;
+  const { r: load, i } = reached.reduce((a, c) => (Math.abs(time(c.r, 'tabs-shown') - target) < Math.abs(time(a.r, 'tabs-shown') - target) ? c : a));
+  const until = time(load, HOME) ?? time(load, 'tabs-shown');
+  const name = (url) => {
+    try {
+      const u = new URL(url);
+      if (u.origin !== build.base.origin) return url.slice(0, 70);
+      const rel = decodeURIComponent(u.pathname).replace(/^\/+/, '') + u.search;
+      return rel === '' ? '(the page)' : rel.length > 70 ? rel.slice(0, 69) + '…' : rel;
+    } catch {
+      return url.slice(0, 70);
+    }
+  };
+  const rows = load.resources
+    .filter((r) => r.startTime <= until)
+    .map((r) => ({
+      at: r.startTime,
+      text: `${String(Math.round(r.startTime)).padStart(6)} → ${String(Math.round(r.responseEnd)).padStart(6)}  ${kb(r.transferSize).padStart(9)} sent ${`(${kb(r.bodySize)})`.padStart(11)}  ${name(r.name)}`,
+    }));
+  for (const m of SHOWN) {
+    const at = time(load, m);
+    if (at != null) rows.push({ at, mark: true, text: `${String(Math.round(at)).padStart(6)}   ${'─'.repeat(30)} ${m}` });
+  }
+  rows.sort((a, b) => a.at - b.at || (a.mark ? 1 : 0) - (b.mark ? 1 : 0));
+  console.log(`\nrequests of ${build.label}, load ${i + 1} (tabs-shown ${ms(time(load, 'tabs-shown'))}); from → to (ms), bytes sent (body)`);
+  for (const row of rows) console.log('  ' + row.text);
+}
+
 // ------------------------------------------------------------------ the run
 
 async function main() {
@@ -280,14 +396,15 @@ async function main() {
     console.log(`bench: ${path.join(distDir, 'index.html')} is missing (run \`npx vite build\` first)`);
     return 1;
   }
-  const builds = [{ label: 'this', dist: distDir }];
+  const builds = [{ label: 'this', dist: distDir, standinModule: path.join(root, 'standin', 'server.mjs') }];
   if (against) {
-    const { sha, dist } = buildRef(against);
-    builds.push({ label: `${against === sha ? sha.slice(0, 7) : against}`, dist });
+    const { sha, dist, standin } = buildRef(against);
+    builds.push({ label: `${against === sha ? sha.slice(0, 7) : against}`, dist, standinModule: standin });
   }
   const { chromium } = await import('playwright-core');
   for (const b of builds) {
     b.sizes = buildSizes(b.dist);
+    const { createStandin } = await import(pathToFileURL(b.standinModule).href);
     b.standin = await createStandin({ port: 0, distDir: b.dist });
     b.base = new URL(b.standin.url);
     b.loads = [];
@@ -295,7 +412,8 @@ async function main() {
   }
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const names = builds.map((b) => `${b.label} ${b.base.href}`).join(' and ');
-  console.log(`bench: ${RUNS} cold loads each of ${names}, interleaved; CPU ${CPU_SLOWDOWN}× slower, cache off, ${LOAD_LIMIT / 1000} s limit each`);
+  const net = THROTTLE ? `, network ${THROTTLE.latency} ms round trip, ${(THROTTLE.downloadThroughput * 8) / 1000} kbit/s down, ${(THROTTLE.uploadThroughput * 8) / 1000} kbit/s up` : '';
+  console.log(`bench: ${RUNS} cold loads each of ${names}, interleaved; CPU ${CPU_SLOWDOWN}× slower${net}, cache off, ${LOAD_LIMIT / 1000} s limit each`);
   try {
     for (let i = 1; i <= RUNS; i++) {
       // Alternate which build goes first so neither always follows the other.
@@ -341,22 +459,36 @@ async function main() {
 
   const [self, other] = builds;
   const ratio = (a, b) => (a == null || b == null || !b ? '—' : (a / b).toFixed(2));
-  console.log(`\nmedians (${HOME} ${ownHome ? "by the client's mark" : 'by the outside rule'})`);
-  const head = ['mark'.padEnd(32), self.label.padStart(10), ...(other ? [other.label.padStart(10), 'ratio'.padStart(7)] : [])];
+  /** The median of the ratios of the runs made one after the other (less moved by a machine whose load changes). */
+  const pairs = (of) => {
+    const r = self[of.list].map((x, i) => (other[of.list][i] ? [of.value(x), of.value(other[of.list][i])] : [null, null]));
+    const m = median(r.map(([a, b]) => (a == null || b == null || !b ? null : a / b)));
+    return m == null ? '—' : m.toFixed(2);
+  };
+  console.log(`\nmedians (${HOME} ${ownHome ? "by the client's mark" : 'by the outside rule'})${other ? '; pairs: the median of the ratios of the runs one after the other' : ''}`);
+  const head = ['mark'.padEnd(32), self.label.padStart(10), ...(other ? [other.label.padStart(10), 'ratio'.padStart(7), 'pairs'.padStart(7)] : [])];
   console.log('  ' + head.join(' '));
-  const row = (label, a, b, fmt = ms) => console.log('  ' + [label.padEnd(32), fmt(a).padStart(10), ...(other ? [fmt(b).padStart(10), ratio(a, b).padStart(7)] : [])].join(' '));
-  for (const m of SHOWN) row(`${m} (${self.reached[m]}/${self.loads.length})`, self.median[m], other?.median[m]);
+  const row = (label, a, b, of) =>
+    console.log('  ' + [label.padEnd(32), ms(a).padStart(10), ...(other ? [ms(b).padStart(10), ratio(a, b).padStart(7), pairs(of).padStart(7)] : [])].join(' '));
+  for (const m of SHOWN) row(`${m} (${self.reached[m]}/${self.loads.length})`, self.median[m], other?.median[m], { list: 'loads', value: (r) => time(r, m) });
   if (ROAD_RUNS) {
-    row(`tab tap → tab shown (${self.roadOk}/${self.road.length})`, self.steps.tab, other?.steps.tab);
-    row(`goods card → detail (−${DETAIL_DELAY})`, self.steps.goods, other?.steps.goods);
-    row(`buy now → confirmation (−${CONFIRM_DELAY})`, self.steps.buy, other?.steps.buy);
+    const step = (name) => ({ list: 'road', value: (r) => (r.error ? null : r[name]) });
+    row(`tab tap → tab shown (${self.roadOk}/${self.road.length})`, self.steps.tab, other?.steps.tab, step('tab'));
+    row(`goods card → detail (−${DETAIL_DELAY})`, self.steps.goods, other?.steps.goods, step('goods'));
+    row(`buy now → confirmation (−${CONFIRM_DELAY})`, self.steps.buy, other?.steps.buy, step('buy'));
+  }
+
+  if (THROTTLE || process.env.BENCH_WATERFALL === '1') {
+    for (const b of builds) printWaterfall(b, time);
   }
 
   // Bytes and budgets of this build: the largest byte count over the loads that reached a mark.
   const perMark = {};
+  const ahead = startAhead(self.dist);
   for (const mark of MARKS) {
     const reached = self.loads.filter((r) => r.marks[mark] != null);
-    const totals = reached.map((r) => bytesUntil(r.resources, r.marks[mark], self.sizes, self.base));
+    const leaveOut = mark === 'launch-painted' ? ahead : new Set();
+    const totals = reached.map((r) => bytesUntil(r.resources, r.marks[mark], self.sizes, self.base, leaveOut));
     perMark[mark] = { reached: reached.length, bytes: totals.reduce((a, b) => (a && a.js.gzip + a.css.gzip >= b.js.gzip + b.css.gzip ? a : b), null) };
   }
   console.log('');
@@ -369,6 +501,11 @@ async function main() {
     const listed = [...m.bytes.files].sort((x, y) => self.sizes.get(y).gzip - self.sizes.get(x).gzip);
     for (const f of listed.slice(0, 12)) console.log(`      ${f}  ${kb(self.sizes.get(f).raw)} raw, ${kb(self.sizes.get(f).gzip)} gzip`);
     if (listed.length > 12) console.log(`      … and ${listed.length - 12} smaller files`);
+    const early = m.bytes.leftOut;
+    if (early.length) {
+      const gz = early.reduce((n, f) => n + self.sizes.get(f).gzip, 0);
+      console.log(`    not counted: the start chunk, asked for beside the boot script and not run by the launch: ${early.join(', ')}, ${kb(gz)} gzip`);
+    }
   }
 
   const budgets = [

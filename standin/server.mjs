@@ -12,6 +12,7 @@ import { createPushSocket } from './socket.mjs';
 import { uploadedFile } from './uploads.mjs';
 import { handleMap } from './map.mjs';
 import { hostileText } from './hostile.mjs';
+import { pickCopy } from './precompressed.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -109,15 +110,6 @@ function safeJoin(root, urlPath) {
   const full = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
   if (full !== root && !full.startsWith(root + path.sep)) return null;
   return full;
-}
-
-function statFile(file) {
-  try {
-    const st = fs.statSync(file);
-    return st.isFile() ? st : null;
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -326,20 +318,23 @@ export async function createStandin(options = {}) {
     return send(res, 404, 'Not Found', 'text/plain; charset=utf-8');
   }
 
+  /** A file under `root`, as its best precompressed copy that the request accepts. */
   function serveFile(req, res, root, urlPath, { index = false } = {}) {
     let file = safeJoin(root, urlPath);
     if (file && index && (urlPath === '' || urlPath.endsWith('/'))) file = path.join(file, 'index.html');
-    const st = file && statFile(file);
-    if (!st) return false;
+    const sent = file && pickCopy(file, req.headers['accept-encoding']);
+    if (!sent) return false;
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     const immutable = root === distDir && urlPath.startsWith('assets/');
     res.writeHead(200, {
       'content-type': type,
-      'content-length': st.size,
+      'content-length': sent.size,
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...(sent.coding ? { 'content-encoding': sent.coding } : {}),
+      ...(sent.varies ? { vary: 'Accept-Encoding' } : {}),
     });
     if (req.method === 'HEAD') res.end();
-    else fs.createReadStream(file).pipe(res);
+    else fs.createReadStream(sent.file).pipe(res);
     return true;
   }
 
