@@ -30,8 +30,8 @@ const FILE_KINDS = ['', '.ts', '.vue', '/index.ts']
 /** The files of src/ a source imports (static and dynamic), by path. */
 function importsOf(file: string): string[] {
   const out: string[] = []
-  for (const [, spec] of fs.readFileSync(file, 'utf8').matchAll(IMPORT)) {
-    const base = spec.startsWith('@/') ? path.join(SRC, spec.slice(2)) : spec.startsWith('.') ? path.resolve(path.dirname(file), spec) : null
+  for (const [, specifier] of fs.readFileSync(file, 'utf8').matchAll(IMPORT)) {
+    const base = specifier.startsWith('@/') ? path.join(SRC, specifier.slice(2)) : specifier.startsWith('.') ? path.resolve(path.dirname(file), specifier) : null
     if (!base) continue
     const hit = FILE_KINDS.map((k) => base + k).find((f) => fs.existsSync(f) && fs.statSync(f).isFile())
     out.push(hit ?? base)
