@@ -18,18 +18,12 @@ async function signedInAt(t, position) {
   await startSignedIn(t, t.state.members[0].openid);
 }
 
-/** The map of a window, once its tiles have drawn and the window's slide-in has ended (taps are aimed by its box). */
+/** The map of a window, once its tiles have drawn and it stands still (taps are aimed by its box). */
 async function drawnMap(win) {
   const map = win.locator('.leaflet-container');
   await map.waitFor({ timeout: 10_000 });
   await map.locator('img.leaflet-tile-loaded').first().waitFor({ timeout: 10_000 });
-  let last = '';
-  await waitFor('the map at rest', async () => {
-    const box = JSON.stringify(await map.boundingBox());
-    const still = box === last;
-    last = box;
-    return still;
-  });
+  await stillMap(map);
   return map;
 }
 
@@ -75,7 +69,6 @@ async function chooserMap(t, { slow = false } = {}) {
   const dt = visibleWindow(t, 'shop_orderck_dt');
   await dt.waitFor({ timeout: 5000 });
   const map = await drawnMap(dt);
-  await stillMap(map);
   return { dt, map };
 }
 
@@ -173,7 +166,6 @@ export default [
       const picker = visibleWindow(t, 'shop_orderck_dt');
       await picker.getByPlaceholder('手动输入地址').waitFor({ timeout: 5000 });
       const map = await drawnMap(picker);
-      await stillMap(map);
       // Tap where the demo place 科苑路15号 lies: the map is centred on the phone at zoom 15.
       const box = await map.boundingBox();
       const { dx, dy } = offsetAt15({ lng: HOME.longitude, lat: HOME.latitude }, { lng: 113.9515, lat: 22.5475 });
