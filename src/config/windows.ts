@@ -23,4 +23,5 @@ export const SHARED_SCREENS = {
   repassword: 'member_repassword',
   authentication: 'member_authentication',
   manufactor: 'member_manufactor',
+  chat: 'member_chat',
 } as const

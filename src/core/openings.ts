@@ -2,7 +2,7 @@
 // its hand-over keys, sends the screen's refresh notice, then opens. The window ids come from
 // `config/windows.ts`.
 import { STD_OPEN, type ScreenWindow } from '@/core/window/useWindow'
-import type { OpenOptions } from '@/platform/windows'
+import type { OpenOptions, WindowValues } from '@/platform/windows'
 import { SHARED_SCREENS as S } from '@/config/windows'
 import { K } from './keys'
 
@@ -49,4 +49,25 @@ export function openAuthentication(win: ScreenWindow, handOver: { returnTo: stri
 export function openManufactor(win: ScreenWindow): void {
   win.send(S.manufactor, 'refresh', 1)
   win.open(S.manufactor, { preload: true })
+}
+
+/** A member's conversation with a shop's customer service, as the chat window reads it. */
+export interface ChatHandOver {
+  /** The member (`chat-openid`) and the shop (`chat-toopenid`). */
+  visitor: string
+  business: string
+  /** The chat server's channel and the serving agent (`channel`, `service`, `nick_name`). */
+  channel: string
+  service: string
+  nickName: string
+}
+
+/** The member's chat window: the conversation's keys, then the window with `values`. */
+export function openMemberChat(win: ScreenWindow, handOver: ChatHandOver, values: WindowValues = {}): void {
+  win.store.set(K.chat_openid, handOver.visitor)
+  win.store.set(K.chat_toopenid, handOver.business)
+  win.store.set(K.channel, handOver.channel)
+  win.store.set(K.service, handOver.service)
+  win.store.set(K.nick_name, handOver.nickName)
+  win.open(S.chat, {}, values)
 }
