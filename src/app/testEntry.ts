@@ -1,6 +1,6 @@
 import type { Platform } from '@/platform'
 import type { WindowValues } from '@/platform/windows'
-import { TABS } from '@/core/keys'
+import { TABS } from '@/config/windows'
 
 const TAB_IDS = new Set<string>(['index', ...TABS])
 

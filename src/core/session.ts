@@ -1,6 +1,7 @@
 import type { OpenOptions } from '@/platform/windows'
 import type { ScreenWindow } from '@/core/window/useWindow'
-import { CK_TABS, K, TABS } from './keys'
+import { CK_TABS, LAUNCH_SCREENS, SHARED_SCREENS, TAB_SHELL, TABS } from '@/config/windows'
+import { K } from './keys'
 
 /** The signed-in member's id as the store holds it now; "" when signed out. */
 export function currentOpenid(win: ScreenWindow): string {
@@ -9,13 +10,13 @@ export function currentOpenid(win: ScreenWindow): string {
 
 /**
  * The sign-in gate: with no member id, writes the return page into `logo_reurl`,
- * opens `login` and answers false; otherwise answers true.
+ * opens the sign-in screen and answers false; otherwise answers true.
  * `openid` is the id to test: the screen's copy from its load, or the key read anew.
  */
 export function checklogin(win: ScreenWindow, returnPage: string, openid: string, loginOptions: OpenOptions = {}): boolean {
   if (openid) return true
   win.store.set(K.logo_reurl, returnPage)
-  win.open('login', loginOptions)
+  win.open(SHARED_SCREENS.login, loginOptions)
   return false
 }
 
@@ -23,7 +24,7 @@ export function checklogin(win: ScreenWindow, returnPage: string, openid: string
  * The windows a sign-out keeps: the tab shell and its five tab windows, and the launch screens,
  * which hold no member data and may still have to show the tab shell.
  */
-const KEPT_AT_SIGN_OUT = new Set<string>(['guide', 'guide1', 'index', ...TABS])
+const KEPT_AT_SIGN_OUT = new Set<string>([...LAUNCH_SCREENS, TAB_SHELL, ...TABS])
 
 /**
  * Signing out: removes `openid`, broadcasts `ck` 2 to the tab windows and closes every

@@ -2,8 +2,10 @@
 // through the shared payment sequence.
 import { reactive, ref } from 'vue'
 import { STD_OPEN, noticeCode, type ScreenWindow } from '@/core/window/useWindow'
+import type { OpenOptions } from '@/platform/windows'
 import { codeOf, doneZero, jsonCodeOf, loose, readRecord, str } from '@/core/answers'
 import { K } from '@/core/keys'
+import { openRepassword } from '@/core/openings'
 import { METHOD_ALIPAY, usePayment, type PaymentSequence } from './payment'
 
 /** The order a cashier shows and pays (`Home/Order/get_order` or `Home/Order/shorder`). */
@@ -24,6 +26,20 @@ const KINDS = {
   mall: { read: 'Home/Order/get_order', check: 'Home/Order/order_platform', purpose: 'order', result: 'pay', notice: 'orderdetail' },
   shop: { read: 'Home/Order/shorder', check: 'Home/Order/order_merch', purpose: 'shorder', result: 'pays', notice: 'orderdetails' },
 } as const
+
+/** The mall cashier for a new or unpaid order: `orderid`, its refresh notice, then the window 300 ms later. */
+export function openOrderDetail(win: ScreenWindow, handOver: { orderId: string }): Promise<void> {
+  win.store.set(K.orderid, handOver.orderId)
+  win.send('orderdetail', KINDS.mall.notice, 1)
+  return win.openLater(300, 'orderdetail', STD_OPEN)
+}
+
+/** The local-merchant cashier: `orderid`, its refresh notice, then the window 300 ms later with `type`. */
+export function openShopCashier(win: ScreenWindow, handOver: { orderId: string; type: unknown }, options: OpenOptions): Promise<void> {
+  win.store.set(K.orderid, handOver.orderId)
+  win.send('orderdetails', KINDS.shop.notice, 1)
+  return win.openLater(300, 'orderdetails', options, { type: handOver.type })
+}
 
 /** The order read: null for the answer 1 (the server cannot show the order). */
 export function readCashierOrder(text: string): CashierOrder | null {
@@ -78,8 +94,7 @@ export function useCashier(win: ScreenWindow, kind: CashierKind) {
       return
     }
     await win.dialogs.confirm(NO_PAY_PASSWORD, '系统提示', ['好的'])
-    win.send('member_repassword', 'repassword', '1')
-    win.open('member_repassword', STD_OPEN)
+    openRepassword(win, STD_OPEN)
   }
 
   const payByBalance = win.action('pay', async (keypad: Keypad, pwd: string) => {

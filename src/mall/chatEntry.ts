@@ -1,6 +1,7 @@
 import { STD_OPEN, type ScreenWindow } from '@/core/window/useWindow'
 import { K } from '@/core/keys'
 import { checklogin, currentOpenid } from '@/core/session'
+import { openMemberChat } from '@/core/openings'
 import { readChatChannel } from './goodsDetail'
 
 /** The goods card the chat window sends the agent. */
@@ -28,9 +29,7 @@ export async function chat(win: ScreenWindow, returnPage: string, chatTarget: st
   const text = await win.server.chat(CHANNEL_PATH, { visiter_id: openid, business_id: chatTarget })
   const ch = readChatChannel(text)
   if (!ch) return false
-  win.store.set(K.channel, ch.channel)
-  win.store.set(K.service, ch.service.service_id)
-  win.store.set(K.nick_name, ch.service.nick_name)
-  win.open('member_chat', {}, { ...card, urls: win.config.serverRoot })
+  const handOver = { visitor: openid, business: chatTarget, channel: ch.channel, service: ch.service.service_id, nickName: ch.service.nick_name }
+  openMemberChat(win, handOver, { ...card, urls: win.config.serverRoot })
   return true
 }

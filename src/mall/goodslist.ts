@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type { ScreenWindow } from '@/core/window/useWindow'
+import { STD_OPEN, type ScreenWindow } from '@/core/window/useWindow'
 import type { OpenOptions } from '@/platform/windows'
 import { K } from '@/core/keys'
 import { postPager, type Pager } from '@/core/paging'
@@ -56,6 +56,12 @@ export function useCategorySort() {
     desc.value = '1'
   }
   return { orderby, desc, highlight, sortBy, clear }
+}
+
+/** The search: its refresh notice, then the window `delay` ms later. */
+export function openSearch(win: ScreenWindow, delay = 300): Promise<void> {
+  win.send('sousuo', 'sousuo', 1)
+  return win.openLater(delay, 'sousuo', STD_OPEN)
 }
 
 /**

@@ -1,6 +1,10 @@
 // Mall orders as the buyer sees them: list cards, the order detail, the goods line of an
-// order, waybills and track steps, with the readers the order screens share.
+// order, waybills and track steps, with the readers the order screens share and the
+// shipment screen's opener.
+import type { ScreenWindow } from '@/core/window/useWindow'
+import type { OpenOptions } from '@/platform/windows'
 import { exact, isRecord, loose, readList, readRecord, str } from '@/core/answers'
+import { K } from '@/core/keys'
 
 /** The order list's page size. */
 export const ORDER_PAGE = 6
@@ -217,3 +221,10 @@ export const ORDER_TABS: ReadonlyArray<{ types: number; text: string }> = [
   { types: 4, text: '待收货' },
   { types: 5, text: '已完成' },
 ]
+
+/** The shipment of an order (mall or local-merchant): `orderidsshv`, the refresh notice, then the window 300 ms later. */
+export function openLogistics(win: ScreenWindow, handOver: { orderId: string }, options: OpenOptions): Promise<void> {
+  win.store.set(K.orderidsshv, handOver.orderId)
+  win.send('member_order_wl', 'member_order_wl', 1)
+  return win.openLater(300, 'member_order_wl', options)
+}

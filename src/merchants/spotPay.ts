@@ -5,6 +5,7 @@ import { STD_OPEN, type ScreenWindow } from '@/core/window/useWindow'
 import { loose, orderNumberOf, readRecord, str, type StatusReply } from '@/core/answers'
 import { cents } from '@/core/money'
 import { K } from '@/core/keys'
+import { openRepassword } from '@/core/openings'
 import { CHANNEL_CLOSED, METHOD_ALIPAY, METHOD_BALANCE, METHOD_WXPAY, usePayment } from '@/mall/payment'
 
 /** `Home/Shop/order_pay`: the payment order. */
@@ -84,8 +85,7 @@ export function useSpotPay(win: ScreenWindow, variant: SpotPayVariant, keypad: R
     sheet.value = false
     if (loose(reply.ress, 0)) {
       await win.dialogs.confirm(NO_PAY_PASSWORD, '系统提示', ['好的'])
-      win.send('member_repassword', 'repassword', '1')
-      win.open('member_repassword', STD_OPEN)
+      openRepassword(win, STD_OPEN)
       return
     }
     const pad = keypad.value

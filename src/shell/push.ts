@@ -3,6 +3,7 @@ import type { ScreenWindow } from '@/core/window/useWindow'
 import type { PushMessage } from '@/platform/push'
 import { isRecord } from '@/core/answers'
 import { K } from '@/core/keys'
+import { openMemberChat } from '@/core/openings'
 
 /** The content of a push message that opens the chat. */
 export interface ChatPushPayload {
@@ -47,11 +48,6 @@ export function onPushMessage(win: ScreenWindow, message: PushMessage): boolean 
   if (!p) return false
   const openid = win.store.get(K.openid) ?? ''
   if (!openid || p.pid !== openid) return false
-  win.store.set(K.chat_openid, p.pid)
-  win.store.set(K.chat_toopenid, p.bid)
-  win.store.set(K.channel, p.channel)
-  win.store.set(K.service, p.service)
-  win.store.set(K.nick_name, p.name)
-  win.open('member_chat')
+  openMemberChat(win, { visitor: p.pid, business: p.bid, channel: p.channel, service: p.service, nickName: p.name })
   return true
 }

@@ -4,8 +4,10 @@
 import { STD_OPEN, type ScreenWindow } from '@/core/window/useWindow'
 import type { WindowRecord } from '@/platform/windows'
 import { jsonCodeOf, loose } from '@/core/answers'
-import { CK_TABS, K } from '@/core/keys'
+import { K } from '@/core/keys'
+import { CK_TABS } from '@/config/windows'
 import { closeMemberWindows } from '@/core/session'
+import { openMember } from '@/core/openings'
 import { ownVersion, readUpdateInfo, updateDue, updateValues } from './update'
 
 /** The runtime's start window, handed over once the runtime answers (on the window's queue). */
@@ -26,7 +28,7 @@ export async function logout(win: ScreenWindow): Promise<void> {
   win.send(CK_TABS, 'ck', '2')
   win.dialogs.toast('退出成功')
   win.setTimeout(() => {
-    win.open('member', STD_OPEN)
+    void openMember(win, {}, { options: STD_OPEN })
     closeMemberWindows(win)
   }, 200)
 }

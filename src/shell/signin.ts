@@ -2,7 +2,8 @@ import { onMounted, ref, type Ref } from 'vue'
 import type { ScreenWindow } from '@/core/window/useWindow'
 import { UnreadableAnswer } from '@/platform/windows/context'
 import { loose, readRecord, str } from '@/core/answers'
-import { K, TABS } from '@/core/keys'
+import { K } from '@/core/keys'
+import { TABS } from '@/config/windows'
 
 /** The answer of a password sign-in, a registration or a code sign-in, once its bare codes are ruled out. */
 export interface SignInResult {

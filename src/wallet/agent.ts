@@ -2,7 +2,7 @@
 import type { ScreenWindow } from '@/core/window/useWindow'
 import { STD_OPEN } from '@/core/window/useWindow'
 import { codeOf, loose, readRecord, str } from '@/core/answers'
-import { K } from '@/core/keys'
+import { openAuthentication } from '@/core/openings'
 
 /** `Home/Ck/get_userinfo`: the member's standing in the agent programme. */
 export interface AgentProfile {
@@ -90,9 +90,7 @@ export async function enterAgent(win: ScreenWindow, kind: AgentKind, openid: str
       win.open('agent_applys')
       return
     case 'verify':
-      win.send('member_authentication', 'member_authentication', '1')
-      win.store.set(K.authentication_url, self)
-      win.open('member_authentication')
+      openAuthentication(win, { returnTo: self })
       return
     case 'none':
       return

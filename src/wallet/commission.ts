@@ -2,7 +2,7 @@
 import type { ScreenWindow } from '@/core/window/useWindow'
 import { STD_OPEN } from '@/core/window/useWindow'
 import { loose, readRecord, str, type StatusReply } from '@/core/answers'
-import { K } from '@/core/keys'
+import { openBinding } from './withdraw'
 import { compareAmounts } from '@/core/money'
 import type { Fields } from '@/core/server'
 
@@ -145,10 +145,7 @@ export async function commission(win: ScreenWindow, side: CommissionSide, terms:
   }
   const account = MODE_ACCOUNT[mode]
   if (!account || !bound(terms?.[account])) {
-    win.store.set(K.withdrawals, String(mode))
-    win.store.set(K.binding_url, spec.form)
-    win.send('member_binding', 'withdrawals', 1)
-    win.open('member_binding', { preload: true })
+    openBinding(win, { mode, next: spec.form }, { preload: true })
     return
   }
   if ((await win.dialogs.confirm(CONFIRM_EXTRACT, SYSTEM_TITLE, CONFIRM_BUTTONS)) !== 1) return

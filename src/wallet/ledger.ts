@@ -3,7 +3,7 @@
 import type { ScreenWindow } from '@/core/window/useWindow'
 import { STD_OPEN } from '@/core/window/useWindow'
 import { codeOf } from '@/core/answers'
-import { K } from '@/core/keys'
+import { openBinding } from './withdraw'
 
 /** `Home/Member/xinxi`: the balance and its three parts. */
 export interface BalanceParts {
@@ -82,10 +82,7 @@ export async function withdrawEntry(win: ScreenWindow): Promise<void> {
     win.open('member_balance_extract', STD_OPEN)
     return
   }
-  win.store.set(K.withdrawals, String(MODE_BANK_CARD))
-  win.store.set(K.binding_url, SUPERVISE)
-  win.send('member_binding', 'withdrawals', 1)
-  win.open('member_binding', STD_OPEN)
+  openBinding(win, { mode: MODE_BANK_CARD, next: SUPERVISE }, STD_OPEN)
 }
 
 /** "余额充值". */

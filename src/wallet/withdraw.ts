@@ -1,6 +1,9 @@
-// Checks of the balance withdrawal and of the withdrawal-account forms, and the account
-// text that a binding posts.
+// Checks of the balance withdrawal and of the withdrawal-account forms, the account text
+// that a binding posts, and the binding screen's opener.
 import Big from 'big.js'
+import type { ScreenWindow } from '@/core/window/useWindow'
+import type { OpenOptions } from '@/platform/windows'
+import { K } from '@/core/keys'
 import { compareAmounts, decimal, readAmount, typedAmount } from '@/core/money'
 
 export const MIN_WITHDRAWAL = 100
@@ -79,3 +82,14 @@ export function bindingText(mode: BindingMode, f: BindingForm): string {
 }
 
 export const FORM_NOTICE = '请认真填写相关信息,如若信息出错,导致的任何后果,由用户本人承担,平台概不负责'
+
+/**
+ * The binding screen for a withdrawal account: the mode (`withdrawals`), the page to go on to
+ * (`binding_url`), the refresh notice, then the screen.
+ */
+export function openBinding(win: ScreenWindow, handOver: { mode: number; next: string }, options: OpenOptions): void {
+  win.store.set(K.withdrawals, String(handOver.mode))
+  win.store.set(K.binding_url, handOver.next)
+  win.send('member_binding', 'withdrawals', 1)
+  win.open('member_binding', options)
+}

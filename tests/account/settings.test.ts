@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { defineScreen } from '@/core/window/registry'
 import { STD_OPEN, noticeCode, useWindow } from '@/core/window/useWindow'
-import { TABS } from '@/core/keys'
+import { TABS } from '@/config/windows'
 import { feedbackProblem } from '@/shell/settings'
 import { boot, type Client } from '../harness'
 
