@@ -73,8 +73,5 @@ export const K = {
 
 export type StoreKey = (typeof K)[keyof typeof K]
 
-/** The five tab windows, in tab-bar order. */
-export const TABS = ['menu', 'fenlei', 'ck', 'cart', 'member'] as const
-
-/** Recipients of the sign-out and cart broadcasts. */
-export const CK_TABS = ['ck', 'cart', 'member', 'menu', 'fenlei'] as const
+// The tab windows' ids live in config/, as core names no subsystem's screen; re-exported for their importers.
+export { CK_TABS, TABS } from '@/config/tabs'
