@@ -4,3 +4,9 @@ export const manifest = {
   version: '3.6.9',
   build: 809,
 } as const
+
+/** The five tab windows, in tab-bar order. */
+export const TABS = ['menu', 'fenlei', 'ck', 'cart', 'member'] as const
+
+/** Recipients of the sign-out and cart broadcasts. */
+export const CK_TABS = ['ck', 'cart', 'member', 'menu', 'fenlei'] as const

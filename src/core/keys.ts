@@ -74,4 +74,4 @@ export const K = {
 export type StoreKey = (typeof K)[keyof typeof K]
 
 // The tab windows' ids live in config/, as core names no subsystem's screen; re-exported for their importers.
-export { CK_TABS, TABS } from '@/config/tabs'
+export { CK_TABS, TABS } from '@/config/manifest'
