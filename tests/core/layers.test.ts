@@ -51,7 +51,7 @@ describe('the floors of src/', () => {
   })
 
   it('every source file lies in a folder of the table', () => {
-    const loose = sources.filter((f) => !(folderOf(f) in MAY_IMPORT) || path.dirname(f) === SRC)
+    const loose = sources.filter((f) => !Object.hasOwn(MAY_IMPORT, folderOf(f)) || path.dirname(f) === SRC)
     expect(loose.map((f) => path.relative(SRC, f))).toEqual([])
   })
 
