@@ -16,7 +16,10 @@ export default defineConfig({
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
     modulePreload: { polyfill: false },
-    rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: [startChunkGroup()] } } },
+    // The launch screen and the body it shares with guide1 are one chunk, so the launch waits on no extra request.
+    rolldownOptions: {
+      output: { codeSplitting: { includeDependenciesRecursively: false, groups: [startChunkGroup(), { name: 'guide', test: /[\\/]src[\\/]shell[\\/](guide|LaunchView)\.vue/ }] } },
+    },
   },
   test: {
     environment: 'happy-dom',

@@ -2,7 +2,6 @@
 // through the shared payment sequence.
 import { reactive, ref } from 'vue'
 import { STD_OPEN, noticeCode, type ScreenWindow } from '@/core/window/useWindow'
-import type { OpenOptions } from '@/platform/windows'
 import { codeOf, doneZero, jsonCodeOf, loose, readRecord, str } from '@/core/answers'
 import { K } from '@/core/keys'
 import { openRepassword } from '@/core/openings'
@@ -22,7 +21,7 @@ export interface CashierOrder {
 
 export type CashierKind = 'mall' | 'shop'
 
-const KINDS = {
+export const KINDS = {
   mall: { read: 'Home/Order/get_order', check: 'Home/Order/order_platform', purpose: 'order', result: 'pay', notice: 'orderdetail' },
   shop: { read: 'Home/Order/shorder', check: 'Home/Order/order_merch', purpose: 'shorder', result: 'pays', notice: 'orderdetails' },
 } as const
@@ -32,13 +31,6 @@ export function openOrderDetail(win: ScreenWindow, handOver: { orderId: string }
   win.store.set(K.orderid, handOver.orderId)
   win.send('orderdetail', KINDS.mall.notice, 1)
   return win.openLater(300, 'orderdetail', STD_OPEN)
-}
-
-/** The local-merchant cashier: `orderid`, its refresh notice, then the window 300 ms later with `type`. */
-export function openShopCashier(win: ScreenWindow, handOver: { orderId: string; type: unknown }, options: OpenOptions): Promise<void> {
-  win.store.set(K.orderid, handOver.orderId)
-  win.send('orderdetails', KINDS.shop.notice, 1)
-  return win.openLater(300, 'orderdetails', options, { type: handOver.type })
 }
 
 /** The order read: null for the answer 1 (the server cannot show the order). */

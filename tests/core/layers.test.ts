@@ -51,7 +51,7 @@ describe('the floors of src/', () => {
   })
 
   it('every source file lies in a folder of the table', () => {
-    const loose = sources.filter((f) => !(folderOf(f) in MAY_IMPORT) && f.endsWith('.vue'))
+    const loose = sources.filter((f) => !Object.hasOwn(MAY_IMPORT, folderOf(f)) || path.dirname(f) === SRC)
     expect(loose.map((f) => path.relative(SRC, f))).toEqual([])
   })
 
@@ -78,5 +78,63 @@ describe('the floors of src/', () => {
     }
     for (const f of graph.keys()) visit(f)
     expect(loops).toEqual([])
+  })
+})
+
+// By name: a screen is a file named as its window id (lowercase first letter, `.vue`) at the top
+// of a subsystem's folder; twins share a capitalised component, never a screen.
+const SUBSYSTEMS = ['mall', 'chat', 'wallet', 'promotions', 'merchants', 'shell']
+const isScreen = (file: string) => SUBSYSTEMS.includes(path.basename(path.dirname(file))) && path.dirname(path.dirname(file)) === SRC && /^[a-z0-9][^/]*\.vue$/.test(path.basename(file))
+const screenIds = new Set(sources.filter(isScreen).map((f) => path.basename(f, '.vue')))
+const inCore = (file: string) => folderOf(file) === 'core'
+/** The runtime: the window mechanism and the app that boots it. */
+const isRuntime = (file: string) => folderOf(file) === 'app' || path.relative(SRC, file).split(path.sep).slice(0, 2).join('/') === 'core/window'
+
+/** Who a file of core/ serves: the subsystems (and 'runtime') importing it, directly or through other files of core/. */
+function usersOf(file: string, seen = new Set<string>()): Set<string> {
+  const users = new Set<string>()
+  if (seen.has(file)) return users
+  seen.add(file)
+  for (const [importer, deps] of graph) {
+    if (!deps.includes(file)) continue
+    if (isRuntime(importer)) users.add('runtime')
+    else if (inCore(importer)) for (const u of usersOf(importer, seen)) users.add(u)
+    else if (SUBSYSTEMS.includes(folderOf(importer))) users.add(folderOf(importer))
+  }
+  return users
+}
+
+/**
+ * The quoted texts of a source that may name a window: comments, notice names (`send(to, name`,
+ * `on(name`) and the store-key table (`K`) left out, as a notice or a key may share a screen's name.
+ */
+const literalsOf = (file: string) =>
+  [
+    ...fs
+      .readFileSync(file, 'utf8')
+      .replace(/\/\*[\s\S]*?\*\/|(^|[^:'"`])\/\/.*$|<!--[\s\S]*?-->/gm, '$1')
+      .replace(/(\.send\([^,]*,\s*|\.on\(\s*)(['"`])[^'"`\n]*\2/g, '$1')
+      .replace(/\bconst K = \{[^}]*\}/, '')
+      .matchAll(/(['"`])([^'"`\n]*)\1/g),
+  ].map((m) => m[2])
+
+describe('the floors of src/, by name', () => {
+  it('no screen imports a screen', () => {
+    const found = [...graph].filter(([file]) => isScreen(file)).flatMap(([file, deps]) => deps.filter(isScreen).map((d) => `${path.relative(SRC, file)} -> ${path.relative(SRC, d)}`))
+    expect(found).toEqual([])
+  })
+
+  it('a module of core/ serves two or more subsystems or the runtime', () => {
+    const single = sources
+      .filter((f) => inCore(f) && !isRuntime(f))
+      .map((f) => [f, [...usersOf(f)]] as const)
+      .filter(([, users]) => !users.includes('runtime') && users.length < 2)
+      .map(([f, users]) => `${path.relative(SRC, f)}: ${users.join(', ') || 'nobody'}`)
+    expect(single).toEqual([])
+  })
+
+  it("core/ holds no subsystem's window id", () => {
+    const named = sources.filter(inCore).flatMap((f) => literalsOf(f).filter((t) => screenIds.has(t)).map((t) => `${path.relative(SRC, f)}: '${t}'`))
+    expect(named).toEqual([])
   })
 })

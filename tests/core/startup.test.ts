@@ -45,7 +45,7 @@ describe('the start chunk', () => {
   })
 
   it('reads the names a screen imports from the kit, leaving out types', () => {
-    expect(kitImports(menu).sort()).toEqual(['Swipe', 'SwipeItem'])
+    expect(kitImports(at('shell/HomeView.vue')).sort()).toEqual(['Swipe', 'SwipeItem'])
     expect(kitImports(at('core/keys.ts'))).toEqual([])
     expect(kit('index.mjs')).toBe(KIT_INDEX)
   })

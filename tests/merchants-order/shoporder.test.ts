@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { LngLat } from '@/platform/map'
 import type { ScriptedServer } from '@/platform/http/sim'
 import { boot, type Client } from '../harness'
-import { belowMinimum, totalOf } from '@/merchants/shopOrder'
+import { belowMinimum, totalOf } from '@/merchants/shopOrderConfirm'
 import { MEMBER, probe } from './fixtures'
 
 probe('orderdetails', 'shop_orderck_dt', 'member_shop', 'sj_goodslist')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { detailRows } from '@/mall/shopOrders'
+import { detailRows } from '@/merchants/shopOrderList'
 import { boot, type Client } from '../harness'
 import { MEMBER } from './fixtures'
 

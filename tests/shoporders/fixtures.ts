@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { defineScreen } from '@/core/window/registry'
-import type { ShopOrderCard } from '@/mall/shopOrders'
+import type { ShopOrderCard } from '@/merchants/shopOrderList'
 
 export const LIST = 'Home/Order/get_orderssj'
 export const MEMBER = 'tm-buyer-1'

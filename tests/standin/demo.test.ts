@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest'
 import { orderState } from '@/mall/orders'
 import { APPLICATIONS } from '@/merchants/applications'
-import { shopOrderState } from '@/mall/shopOrders'
+import { shopOrderState } from '@/merchants/shopOrderList'
 import { AQIANG, XIAOMEI, demoStandin } from './helpers'
 
 type Rec = Record<string, unknown>

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import type { ScreenWindow } from '@/core/window/useWindow'
-import type { Pager } from './paging'
+import type { Pager } from '@/core/paging'
 
 /**
  * A list in tabs, each tab its own Pager and panel. `selectTab` (also on the tab shown)

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import type { ScreenWindow } from '@/core/window/useWindow'
-import { onPagingEvents, pulldownRefresh, type PulldownVariant } from './paging'
+import { onPagingEvents, pulldownRefresh, type PulldownVariant } from '@/core/paging'
 
 /**
  * A screen's own scrolling list (`ref="root"`, `data-paged`, `@scroll="onScroll"`) around a
