@@ -71,8 +71,6 @@ export const K = {
   goods_id: 'goods_id',
 } as const
 
-export type StoreKey = (typeof K)[keyof typeof K]
-
 /** The five tab windows, in tab-bar order. */
 export const TABS = ['menu', 'fenlei', 'ck', 'cart', 'member'] as const
 
