@@ -2,7 +2,7 @@
  * The chat window's conversation: the values it reads once at load, its bubbles, the greeting
  * or queue, the transfer offer, the question robot, the history pages and pushed messages.
  */
-import { nextTick, reactive, ref, type Ref } from 'vue'
+import { nextTick, reactive, ref } from 'vue'
 import type { ScreenWindow } from '@/core/window/useWindow'
 import { recordsOf, str } from '@/core/answers'
 import { K } from '@/core/keys'

@@ -2,7 +2,7 @@
 // the message content forms.
 import { sanitizeHtml } from '@/core/sanitize'
 import { return_img_url } from '@/core/images'
-import { isRecord, saidCode, str } from '@/core/answers'
+import { isRecord, saidCode } from '@/core/answers'
 import defaultAvatar from './avatar-red2.svg'
 import agentAvatar from './agent.svg'
 
@@ -222,5 +222,3 @@ export function agentOf(c: ChatConversation): ChatAgent | null {
   const s = c.service
   return s && typeof s === 'object' ? s : null
 }
-
-export { str }

@@ -31,7 +31,7 @@ export interface ChatWindowEvents {
 const LOST: readonly SocketState[] = ['unavailable', 'disconnected', 'failed']
 
 /**
- * The chat window's connection (`savico_connect`): the visitor channel, the agent channel of
+ * The chat window's connection: the visitor channel, the agent channel of
  * the cookie `services`, and one successor 1000 ms after a loss. Events run on the window's queue.
  */
 export function savicoConnectWindow(win: ScreenWindow, channel: string, on: ChatWindowEvents): void {

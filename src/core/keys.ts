@@ -70,5 +70,3 @@ export const K = {
   state: 'state',
   goods_id: 'goods_id',
 } as const
-
-export type StoreKey = (typeof K)[keyof typeof K]

@@ -90,9 +90,3 @@ export async function getgwccount(win: ScreenWindow, openid: string = win.openid
   const text = await win.server.post('Home/Goods/getgwccount', { openid })
   return (codeOf(text) ?? 0) > 0 ? text.trim() : ''
 }
-
-/**
- * The new order's id in an order-creation answer, or null for a failure: the bare code 2, or
- * anything that is not a positive whole number.
- */
-export { createdOrderId as newOrderId } from '@/core/answers'

@@ -123,5 +123,5 @@ export function useCashier(win: ScreenWindow, kind: CashierKind) {
   win.run(load)
   win.ready(() => payment.plusReady())
 
-  return { order, method, payment, topay, orderid }
+  return { order, method, topay }
 }

@@ -1,6 +1,7 @@
 import type { ScreenWindow } from '@/core/window/useWindow'
 import { codeOf, exact, isRecord, loose, readList, readRecord, str } from '@/core/answers'
 import { attachmentUrl, return_img_url } from '@/core/images'
+import { K } from '@/core/keys'
 import { readSpecGroups, type SpecGroup } from './options'
 
 export type { SpecGroup, SpecItem, GoodsOption } from './options'
@@ -105,6 +106,50 @@ export interface GoodsView {
   /** Share picture: the attachment folder + `thumb`, always prefixed. */
   sharePicture: string
 }
+
+export type DetailKind = 'mall' | 'sj'
+
+/** What differs between the goods detail of the mall (`mall`) and of a merchant (`sj`). */
+export const DETAIL_KINDS = {
+  mall: {
+    idKey: K.goodiddet,
+    screen: 'menu_goodsdetail',
+    /** The notice that reloads the screen, beside `ck`. */
+    reloadNotice: 'goodssdet',
+    /** The 参数 and 评论 tabs, with the reviews loaded beside the goods. */
+    reviewTabs: true,
+    /** The bottom bar (favourite, the supplier's shop, cart, add and buy). */
+    bar: true,
+    /** "分享可使用…购物券抵扣" in the price line. */
+    voucherLine: true,
+    fee: { label: '邮费：', field: 'postage' },
+    sevenDays: '7天退换',
+    /** The contact row is a row of the list, not a block of its own below it. */
+    chatInList: true,
+    /** The chat's goods picture: the first carousel picture, or the thumb. */
+    chatPicture: (v: GoodsView) => v.pictures[0] ?? '',
+    shareAmount: 'fixed',
+    /** Load removes `fxsp`. */
+    dropsShareMark: true,
+    /** Buy-now asks the server whether the goods or its option is sold out. */
+    checksStock: true,
+  },
+  sj: {
+    idKey: K.goodiddetsj,
+    screen: 'menu_goodsdetailsj',
+    reloadNotice: 'menu_goodsdetailsj',
+    reviewTabs: false,
+    bar: false,
+    voucherLine: false,
+    fee: { label: '包装费：', field: 'bzf' },
+    sevenDays: '7天无理由退换',
+    chatInList: false,
+    chatPicture: (v: GoodsView) => return_img_url(v.thumb),
+    shareAmount: 'shortest',
+    dropsShareMark: false,
+    checksStock: false,
+  },
+} as const
 
 function list(v: unknown): unknown[] {
   return Array.isArray(v) ? v : []

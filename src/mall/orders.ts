@@ -99,11 +99,6 @@ export function readMallOrderCard(r: Rec): MallOrderCard {
   }
 }
 
-/** The `get_orders` answer as cards (a non-list ends the handler silently). */
-export function readMallOrderCards(text: string): MallOrderCard[] {
-  return readList<unknown>(text).map((r) => readMallOrderCard(rec(r)))
-}
-
 export function readMallOrderDetail(text: string): MallOrderDetail {
   const r = readRecord(text)
   const s = (k: string) => str(r[k])

@@ -246,7 +246,7 @@ export class PaymentSequence {
  *   const payment = usePayment(win, 'merchant')
  *   win.ready(() => payment.plusReady())          // install offer as the purpose says
  *   // after the screen's own step gave the order number:
- *   await payment.pay(METHOD_WXPAY, { number, amount }, { done: () => openNext() })
+ *   await payment.pay(METHOD_WXPAY, { number, amount }, { done: () => win.open(next) })
  */
 export function usePayment(win: ScreenWindow, purpose: PaymentPurpose): PaymentSequence {
   return new PaymentSequence(win, purpose)

@@ -116,12 +116,6 @@ export function priceInputs(p: OrderPreview): PriceInputs {
   }
 }
 
-/** The quantity kept within 1..100. */
-export function clampCount(n: number): number {
-  if (!Number.isFinite(n)) return MIN_COUNT
-  return Math.min(MAX_COUNT, Math.max(MIN_COUNT, Math.trunc(n)))
-}
-
 /** The price rule for n pieces, in exact decimals; the cash part and the amount never go below 0. */
 export function priceAt(i: PriceInputs, n: number): PriceFigures {
   const cashOne = minus(i.price, i.vouchers)

@@ -123,22 +123,3 @@ export function applicationFields(kind: ApplicationKind, f: ApplicationForm, ope
   if (kind === 'manufactor') delete fields.qq
   return fields
 }
-
-/** The older merchant form's checks (no screen loads them): no category or address, a mobile pattern. */
-export function olderMerchantCheck(f: ApplicationForm, agreed: boolean | null): string | null {
-  const checks: Array<[boolean, string]> = [
-    [f.merchname === '', '请输入商户名称'],
-    [f.salecate === '', '请输入商户经营项目'],
-    [f.license === '', '请上传营业执照'],
-    [f.province === '', '请选择商户所在省份'],
-    [f.city === '', '请选择商户所在城市'],
-    [f.realname === '', '请输入商户联系人名称'],
-    [f.mobile === '', '请输入商户联系手机号'],
-    [!/^1[34578]\d{9}$/.test(f.mobile), '请输入正确的手机号'],
-    [f.uname === '', '请输入商户登录账号'],
-    [f.upass === '', '请输入商户登录密码'],
-    [f.upass.length < 6, '密码长度不能小于6位'],
-    [agreed === false, '请阅读入驻协议'],
-  ]
-  return checks.find(([failed]) => failed)?.[1] ?? null
-}

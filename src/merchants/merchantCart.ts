@@ -141,7 +141,7 @@ export class MerchantCart {
     this.changed()
   }
 
-  /** Adds a goods without option (`adds`); no check before the post. */
+  /** Adds a goods without option; no check before the post. */
   async add(goodsId: string | number): Promise<boolean> {
     const text = await this.win.server.post('Home/Merchant/merchant_shopping', {
       goods_id: goodsId,
@@ -238,7 +238,7 @@ export class OptionSheet {
 
   constructor(private win: ScreenWindow) {}
 
-  /** Opens the sheet for a goods (`adds1`), without any option chosen. */
+  /** Opens the sheet for a goods (`Home/Merchant/getadds1`), without any option chosen. */
   async open(goodsId: string | number): Promise<void> {
     const text = await this.win.server.post('Home/Merchant/getadds1', { ids: goodsId })
     const spec = readRecord<MerchantGoodsSpec>(text)
@@ -258,7 +258,7 @@ export class OptionSheet {
     return this.state.chosen[group] === itemId
   }
 
-  /** Chooses an item of a group (`dsdfs`) and looks the option up. */
+  /** Chooses an item of a group and looks the option up. */
   async choose(group: number, itemId: string): Promise<void> {
     const s = this.state
     if (group < 0 || group >= s.groups.length) return

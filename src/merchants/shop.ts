@@ -184,7 +184,7 @@ export function payOnTheSpot(win: ScreenWindow): void {
   win.open(SPOT_PAY)
 }
 
-/** Row-button `adds`: only goods without options; on success the badge (and the row) go up at once, then the panel reloads. */
+/** A row's add button: only goods without options; on success the badge (and the row) go up at once, then the panel reloads. */
 export async function rowAdd(win: ScreenWindow, cart: MerchantCart, sheet: OptionSheet, goodsId: unknown, hasoption: unknown, raise?: () => void): Promise<void> {
   if (!loose(hasoption, 0)) return
   const r = readRecord<StatusReply>(

@@ -131,6 +131,3 @@ export function goodsPart(total: string, fee: string): string {
 export function belowMinimum(total: string, fee: string): boolean {
   return decimal(goodsPart(total, fee)).lt(MIN_GOODS)
 }
-
-/** The new order's id, or null: the bare code 2 and anything that is not an id are refusals. */
-export { createdOrderId } from '@/core/answers'

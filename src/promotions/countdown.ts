@@ -3,8 +3,6 @@ import type { ScreenWindow } from '@/core/window/useWindow'
 /** Days, hours, minutes and seconds as shown. */
 export type CountdownFields = [string, string, string, string]
 
-export const ZERO_FIELDS: CountdownFields = ['00', '00', '00', '00']
-
 const pad = (n: number) => (n <= 9 ? '0' + n : String(n))
 
 /** Days, hours, minutes and seconds of T seconds, each of 9 or less with a leading "0"; T ≤ 0 is all "00". */

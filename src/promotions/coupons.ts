@@ -1,5 +1,5 @@
-/** Coupons, in their list and nested forms, and the voucher exchange's price label. */
-import { isRecord, str } from '@/core/answers'
+/** The member's coupons and the voucher exchange's price label. */
+import { str } from '@/core/answers'
 
 /** A coupon of the member's coupon list (`Home/Index/coupon_list`). */
 export interface Coupon {
@@ -10,21 +10,6 @@ export interface Coupon {
   explain?: string
   /** The order amount from which it applies. */
   enough?: string | number
-}
-
-/** The nested form carried by an order preview: `id` is absent when no coupon applies. */
-export interface NestedCoupon {
-  id?: string | number
-  couponname?: { couponname?: string; deduct?: string | number }
-}
-
-/** The usable coupon of an order preview's `coupon` field, or null ("无可用优惠券"). */
-export function nestedCouponOf(v: unknown): { id: string; name: string; deduct: string } | null {
-  if (!isRecord(v)) return null
-  const c = v as NestedCoupon
-  if (c.id === undefined || c.id === null || str(c.id) === '') return null
-  const inner = c.couponname && typeof c.couponname === 'object' ? c.couponname : {}
-  return { id: str(c.id), name: str(inner.couponname), deduct: str(inner.deduct) }
 }
 
 /** A goods item of the voucher exchange. */

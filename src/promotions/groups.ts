@@ -2,7 +2,6 @@
 import { STD_OPEN, noticeCode, type ScreenWindow } from '@/core/window/useWindow'
 import { isRecord, loose, readJson, str } from '@/core/answers'
 import { attachmentUrl } from '@/core/images'
-import { K } from '@/core/keys'
 import { postPager, type Pager } from '@/core/paging'
 import type { Fields } from '@/core/server'
 
@@ -86,18 +85,6 @@ export async function get_detail(win: ScreenWindow, goodsid: string): Promise<Gr
   const v = readJson(text)
   return isRecord(v) ? groupGoodsOf(v) : null
 }
-
-/** The hand-over keys of the chain, each read by one screen at load. */
-export const GROUP_KEYS = {
-  categoryid: K.categoryid,
-  ptgoodsid: K.ptgoodsid,
-  ctgoodsid: K.ctgoodsid,
-  wyctgoodsid: K.wyctgoodsid,
-  wyktgoodsid: K.wyktgoodsid,
-  ordergoodsid: K.ordergoodsid,
-  price: K.price,
-  ddprice: K.ddprice,
-} as const
 
 /** Each step's target: its reload notice and screen. */
 export const GROUP_STEPS = {

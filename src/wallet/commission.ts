@@ -199,14 +199,7 @@ export function readWithdrawal(r: Record<string, unknown>): CommissionWithdrawal
   return out
 }
 
-/** The withdrawal lists' `status` filter; the screens always ask for all (0). */
-export const WITHDRAWAL_FILTERS = [
-  { code: 0, label: '全部' },
-  { code: 1, label: '待审核' },
-  { code: 2, label: '待打款' },
-  { code: 3, label: '已打款' },
-  { code: 4, label: '已驳回' },
-] as const
+/** The withdrawal lists' `status` filter: the screens always ask for all. */
 export const FILTER_ALL = 0
 
 /** Rows per page of both lists. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { defineScreen } from '@/core/window/registry'
 import type { ScriptedServer } from '@/platform/http/sim'
-import { emptyForm, merchantCheck, olderMerchantCheck, type ApplicationForm } from '@/merchants/applications'
+import { emptyForm, merchantCheck, type ApplicationForm } from '@/merchants/applications'
 import { boot, type Client } from '../harness'
 
 const MEMBER = 'tm-apply-1'
@@ -81,16 +81,6 @@ describe('merchant form checks', () => {
     [{ merchname: '', mobile: '' }, true, '请输入商户名称'],
   ] as const)('%j agreed=%s → %s', (over, agreed, message) => {
     expect(merchantCheck({ ...full, ...over }, agreed)).toBe(message)
-  })
-
-  const older: ApplicationForm = { ...full, mobile: '13800001111' }
-  it.each([
-    [{ category: '0', address: '', mobile: '13800001111' }, null],
-    [{ mobile: '1380000111a' }, '请输入正确的手机号'],
-    [{ mobile: '12800001111' }, '请输入正确的手机号'],
-    [{ mobile: '17800001111' }, null],
-  ] as const)('the older checks: %j → %s', (over, message) => {
-    expect(olderMerchantCheck({ ...older, ...over }, null)).toBe(message)
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { exchangeLabel, exchangeOutcome, nestedCouponOf } from '@/promotions/coupons'
+import { exchangeLabel, exchangeOutcome } from '@/promotions/coupons'
 import { boot } from '../harness'
 
 const M = 'm1'
@@ -24,12 +24,6 @@ describe('exchange rules and coupon forms', () => {
     ['', 1, 1],
   ])('balance %j against %j is outcome %i', (balance, credit, outcome) => {
     expect(exchangeOutcome(balance, credit)).toBe(outcome)
-  })
-
-  it('reads the nested coupon: without id none applies', () => {
-    expect(nestedCouponOf({ id: 3, couponname: { couponname: '满100减10', deduct: '10' } })).toEqual({ id: '3', name: '满100减10', deduct: '10' })
-    expect(nestedCouponOf({ couponname: { couponname: 'x', deduct: '1' } })).toBeNull()
-    expect(nestedCouponOf(null)).toBeNull()
   })
 })
 

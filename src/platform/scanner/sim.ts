@@ -1,6 +1,6 @@
 import type { MarkedHandler, ScanResult, Scanner, ScannerError } from './index'
 
-/** Simulated scanner: the test plays the camera (`mark`) and the album (`albumPick`, `decodesAs`). */
+/** Simulated scanner: the test plays the camera (`mark`) and the album (`albumPick`, `pictureOf`). */
 export class SimScanner implements Scanner {
   /** The element the camera is shown in; null when closed. */
   element: HTMLElement | null = null
