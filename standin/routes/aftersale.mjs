@@ -14,6 +14,7 @@ import { findGoods, goodsThumb } from '../catalog.mjs';
 import { formatTime, orderOf } from '../orders.mjs';
 import { fileRefund, refunds } from '../refunds.mjs';
 import { reviews } from '../reviews.mjs';
+import { own } from '../own.mjs';
 
 const PAGE = 6;
 const REASONS = ['不想要了', '买错了', '不喜欢', '其他'];
@@ -65,7 +66,7 @@ function photosOf(value, ctx) {
     const url = part.trim();
     if (!url) continue;
     const idd = photoId(url);
-    if (idd && store[idd] && list.length < MAX_PHOTOS && !list.includes(url)) list.push(url);
+    if (idd && own(store, idd) && list.length < MAX_PHOTOS && !list.includes(url)) list.push(url);
   }
   return list;
 }
@@ -115,7 +116,7 @@ export default function register(api) {
   api.route('Home/Order/order_update', (fields, ctx) => storePhoto(fields, ctx));
 
   api.statement(PHOTO_PATH, (query, ctx) => {
-    const p = uploads(ctx.state)[text(query.idd)];
+    const p = own(uploads(ctx.state), text(query.idd));
     if (!p) return { status: 404, text: '' };
     return { status: 200, text: Buffer.from(p.data, 'base64'), type: p.type };
   });
@@ -223,7 +224,7 @@ export default function register(api) {
   api.route(
     'Home/Order/order_rights',
     (fields, ctx) => {
-      const want = TAB[num(fields.type)];
+      const want = own(TAB, num(fields.type));
       const page = Math.max(0, Math.floor(num(fields.page)) || 0);
       const rows = refunds(ctx.state)
         .filter((r) => r.openid === ctx.member.openid && (want === undefined || r.status === want))

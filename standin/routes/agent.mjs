@@ -6,6 +6,7 @@ import { agentFee, agentOf, commissionAnswers, feeOrders, regionOf, termsOf, wit
 import { cents } from '../money.mjs';
 import { accountsOf, commissionOf, withdrawCommission } from '../wallet.mjs';
 import { wechatOrderString } from './wxpay-demo.mjs';
+import { own } from '../own.mjs';
 
 const PAGE = 6;
 const text = (v) => (v === undefined || v === null ? '' : String(v));
@@ -145,10 +146,10 @@ export default function register(api) {
     (fields, ctx) => {
       const { state } = ctx;
       const openid = ctx.member.openid;
-      const side = { 2: 'personal', 1: 'region' }[text(fields.type)];
+      const side = own({ 2: 'personal', 1: 'region' }, text(fields.type));
       const mode = Number(fields.withdrawals);
       const accounts = accountsOf(state, openid);
-      const account = { 2: accounts.weixin, 3: accounts.zhifubao, 4: accounts.bank?.bank_card }[mode];
+      const account = own({ 2: accounts.weixin, 3: accounts.zhifubao, 4: accounts.bank?.bank_card }, mode);
       if (!text(account)) return { status: 0, info: '请先绑定提现账户' };
       if (!side) return { status: 0, info: '提现类型错误' };
       const rates = side === 'personal' ? agentOf(state, openid) : regionOf(state, openid);

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { addRecord, agentOfBusiness, chatOf, conversation, questions } from '../chat.mjs';
+import { own } from '../own.mjs';
 
 const PROMPT_SOUND = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'sounds', 'prompt.mp3');
 const PAGE = 10;
@@ -111,7 +112,7 @@ export default function register(api) {
 
   // The stored pictures of uploads.
   api.chatRoute('admin/events/picture', (fields, ctx) => {
-    const up = chatOf(ctx.state).uploads[String(fields.id ?? '')];
+    const up = own(chatOf(ctx.state).uploads, fields.id ?? '');
     return up ? Buffer.from(up.data) : '';
   });
 

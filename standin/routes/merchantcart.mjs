@@ -4,6 +4,7 @@
 
 import { findMerchant, findMerchantGoods, merchants } from '../merchants.mjs';
 import { createOrder } from '../orders.mjs';
+import { own } from '../own.mjs';
 
 /** Goods rows per page of the category list. */
 const PAGE = 10;
@@ -35,7 +36,7 @@ function optionOf(goods, optionId) {
 export function merchantOptionByKey(state, key) {
   const k = text(key);
   for (const g of merchants(state).merchantGoods) {
-    const o = g.options?.[k];
+    const o = own(g.options, k);
     if (o) return { id: o.id, title: o.title, marketprice: o.marketprice, stock: o.stock };
   }
   return null;

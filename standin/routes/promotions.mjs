@@ -5,6 +5,7 @@ import { accounts } from '../accounts.mjs';
 import { drawTime, formatTime, promotions, secondsLeft, today } from '../promotions.mjs';
 import { cents } from '../money.mjs';
 import { couponsOf, giveVouchers, spendVouchers, voucherLines, vouchersOf } from '../wallet.mjs';
+import { own } from '../own.mjs';
 
 const PAGE = 6;
 const text = (v) => (typeof v === 'string' ? v.trim() : '');
@@ -108,7 +109,7 @@ export default function register(api) {
   api.route(
     'Home/Jiang/draw_order',
     (fields, ctx) => {
-      const test = TAB[text(fields.type)] ?? TAB[0];
+      const test = own(TAB, text(fields.type)) ?? TAB[0];
       const mine = promotions(ctx.state).entries.filter((e) => e.openid === ctx.member.openid && test(e)).sort((a, b) => b.id - a.id);
       return pageOf(mine, fields.page).map((e) => entryCard(e, ctx));
     },
