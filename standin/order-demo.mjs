@@ -12,6 +12,7 @@
 
 import { findGoods, suppliers } from './catalog.mjs';
 import { amountText, cents } from './money.mjs';
+import { daysAgo, timeText } from './clock.mjs';
 
 const FIRST = 'tm8f3a2c1d0001';
 const SECOND = 'tm5b7e9d4c0002';
@@ -22,8 +23,6 @@ export const CARRIERS = {
   shunfeng: '顺丰速运',
 };
 
-/** Unix seconds of a demo date (days before a fixed day). */
-export const daysAgo = (d, h = 10) => Math.floor(Date.UTC(2026, 11, 20, h, 0, 0) / 1000) - d * 86400;
 
 const FIRST_ADDRESS = { realname: '小美', mobile: '13800138000', province: '广东省', city: '深圳市', area: '南山区', address: '科技园南区88号' };
 const SECOND_ADDRESS = { realname: '阿强', mobile: '13900139000', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路90号' };
@@ -54,10 +53,13 @@ function mallOrder(d, address) {
     paytime: d.paytime ?? 0,
     finishtime: d.finishtime ?? 0,
     shiptime: d.shiptime ?? 0,
+    // Placed ten minutes before it was paid; an unpaid one when the demo starts.
+    ...(d.paytime ? { createtime: timeText(new Date((d.paytime - 600) * 1000)) } : {}),
   };
 }
 
-const FIRST_MALL = [
+/** `daysAgo(d)`: unix seconds of 10:00, d days before the start day. */
+const firstMall = (daysAgo) => [
   { goodsid: 1, total: 1, status: 3, iscomment: 1, paytime: daysAgo(12), finishtime: daysAgo(8), shiptime: daysAgo(11), express: 'shunfeng', expresssn: 'SF1402365870' },
   { goodsid: 15, total: 2, status: -1 },
   { goodsid: 22, total: 1, status: 3, iscomment: 0, paytime: daysAgo(6), finishtime: daysAgo(2), shiptime: daysAgo(5), express: 'zhongtong', expresssn: 'ZT7732019465' },
@@ -67,7 +69,7 @@ const FIRST_MALL = [
   { goodsid: 20, total: 1, status: 0 },
 ];
 
-const SECOND_MALL = [
+const secondMall = (daysAgo) => [
   { goodsid: 12, total: 1, status: 2, paytime: daysAgo(3), shiptime: daysAgo(2), express: 'shunfeng', expresssn: 'SF2231450987' },
   { goodsid: 27, total: 1, status: 0 },
 ];
@@ -141,11 +143,15 @@ function secondShop(t) {
   ];
 }
 
-/** Makes every demo order through `add(openid, kind, fields)`, member by member. */
-export function demoOrders(add) {
-  const t = Math.floor(Date.now() / 1000);
-  for (const d of FIRST_MALL) add(FIRST, 'mall', mallOrder(d, FIRST_ADDRESS));
+/**
+ * Makes every demo order through `add(openid, kind, fields)`, member by member: the mall orders
+ * dated before the start day, the local-merchant orders timed back from `t` (unix seconds; each
+ * member's clock moves them to that member's first order read, standin/orders.mjs).
+ */
+export function demoOrders(state, t, add) {
+  const ago = (d) => daysAgo(state, d);
+  for (const d of firstMall(ago)) add(FIRST, 'mall', mallOrder(d, FIRST_ADDRESS));
   for (const [shop, d] of firstShop(t)) add(FIRST, 'shop', shopOrder(shop, d, t));
-  for (const d of SECOND_MALL) add(SECOND, 'mall', mallOrder(d, SECOND_ADDRESS));
+  for (const d of secondMall(ago)) add(SECOND, 'mall', mallOrder(d, SECOND_ADDRESS));
   for (const [shop, d] of secondShop(t)) add(SECOND, 'shop', shopOrder(shop, d, t));
 }

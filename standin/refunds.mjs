@@ -8,6 +8,7 @@
 import { cents } from './money.mjs';
 import { orderOf } from './orders.mjs';
 import { refundOrder } from './wallet.mjs';
+import { nowMs } from './clock.mjs';
 
 const AFTER_MS = 60_000;
 
@@ -33,7 +34,7 @@ export function refunds(state) {
 export function fileRefund(state, fields) {
   const list = refunds(state);
   const id = state.nextRefundId++;
-  const r = { ...fields, id, refundno: `TK${new Date().getFullYear()}${String(id).padStart(8, '0')}`, status: 0, refunded: false };
+  const r = { ...fields, id, refundno: `TK${new Date(nowMs(state)).getFullYear()}${String(id).padStart(8, '0')}`, status: 0, refunded: false };
   list.push(r);
   const after = typeof state.refundAfter === 'number' && state.refundAfter >= 0 ? state.refundAfter : AFTER_MS;
   const decide = () => {

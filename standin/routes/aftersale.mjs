@@ -15,6 +15,7 @@ import { formatTime, orderOf } from '../orders.mjs';
 import { fileRefund, refunds } from '../refunds.mjs';
 import { reviews } from '../reviews.mjs';
 import { own } from '../own.mjs';
+import { nowMs } from '../clock.mjs';
 
 const PAGE = 6;
 const REASONS = ['不想要了', '买错了', '不喜欢', '其他'];
@@ -148,7 +149,7 @@ export default function register(api) {
         score,
         content: String(fields.pl_content ?? ''),
         images: photosOf(fields.pl_img, ctx),
-        createtime: formatTime(new Date()),
+        createtime: formatTime(new Date(nowMs(ctx.state))),
       });
       o.iscomment = 1;
       return status(true, '评论成功');
@@ -182,7 +183,7 @@ export default function register(api) {
       // A repeated review of the same goods replaces the earlier one.
       const old = all.findIndex((r) => mine(r) && r.goodsid === line.goodsid);
       if (old >= 0) all.splice(old, 1);
-      all.push({ openid: ctx.member.openid, orderid: o.id, shop: num(o.merchid), goodsid: line.goodsid, score, content: String(fields.content), images: photosOf(fields.pl_img, ctx), createtime: formatTime(new Date()) });
+      all.push({ openid: ctx.member.openid, orderid: o.id, shop: num(o.merchid), goodsid: line.goodsid, score, content: String(fields.content), images: photosOf(fields.pl_img, ctx), createtime: formatTime(new Date(nowMs(ctx.state))) });
       if (lines.every((g) => all.some((r) => mine(r) && r.goodsid === g.goodsid))) o.iscomment = 1;
       return status(true, '评论成功');
     },
@@ -213,7 +214,7 @@ export default function register(api) {
         images: photosOf(fields.pl_img, ctx),
         applyprice: text(o.price),
         orderprice: text(o.price),
-        create_tiem: formatTime(new Date()),
+        create_tiem: formatTime(new Date(nowMs(ctx.state))),
       });
       o.refund = r.id;
       return status(true, '申请成功，请等待商家处理');

@@ -5,6 +5,7 @@
 import { findMerchant, findMerchantGoods, merchants } from '../merchants.mjs';
 import { createOrder } from '../orders.mjs';
 import { own } from '../own.mjs';
+import { nowSec } from '../clock.mjs';
 
 /** Goods rows per page of the category list. */
 const PAGE = 10;
@@ -189,7 +190,7 @@ export default function register(api) {
         deductenough: '0',
         pssta,
         remarks: text(fields.remark),
-        createdAt: Math.floor(Date.now() / 1000),
+        createdAt: nowSec(ctx.state),
         psyid: 0,
         kucun: 1,
         address: { realname: text(member.nickname), mobile: text(fields.phone) || text(member.mobile), address: text(fields.addressid) },

@@ -5,6 +5,7 @@
 
 import { agentOf, commissionAnswers, regionOf, withdrawalTerms } from '../agents.mjs';
 import { commissionOf } from '../wallet.mjs';
+import { minuteText, nowMs } from '../clock.mjs';
 
 const text = (v) => (v === undefined || v === null ? '' : String(v));
 const picture = (ctx, path) => (/^images/.test(text(path)) ? ctx.attachment(path) : text(path));
@@ -51,7 +52,7 @@ export default function register(api) {
         area: text(fields.area),
         username: text(fields.username),
         identity: text(fields.identity),
-        time: new Date().toISOString().slice(0, 16).replace('T', ' '),
+        time: minuteText(new Date(nowMs(ctx.state))),
       };
       a.isaagent = 1;
       a.aagentstatus = 0;

@@ -14,6 +14,7 @@ import { formatTime, orders } from '../orders.mjs';
 import { findMerchant } from '../merchants.mjs';
 import { payFromBalance } from '../wallet.mjs';
 import { wechatOrderString } from './wxpay-demo.mjs';
+import { nowMs, nowSec } from '../clock.mjs';
 
 const text = (v) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v));
 const num = (v) => Number(text(v)) || 0;
@@ -89,8 +90,8 @@ export default function register(api) {
       const payType = num(fields.pay_type);
       if (![1, 2, 3].includes(payType)) return { status: 0, info: '支付方式错误' };
       const list = payments(ctx.state);
-      const order_number = `MP${new Date().getFullYear()}${String(ctx.state.nextSpotPayment++).padStart(8, '0')}`;
-      list.push({ order_number, openid: ctx.member.openid, merchid: m.id, amount, pay_type: payType, status: 0, createtime: formatTime(new Date()) });
+      const order_number = `MP${new Date(nowMs(ctx.state)).getFullYear()}${String(ctx.state.nextSpotPayment++).padStart(8, '0')}`;
+      list.push({ order_number, openid: ctx.member.openid, merchid: m.id, amount, pay_type: payType, status: 0, createtime: formatTime(new Date(nowMs(ctx.state))) });
       return { status: 1, order_number, ress: text(ctx.member.paypassword) ? 1 : 0, info: '' };
     },
     { member: true, refuse: JSON.stringify({ status: 0, info: '请先登录' }) },
@@ -112,7 +113,7 @@ export default function register(api) {
     if (!payFromBalance(ctx.state, p.openid, p.amount, { order_number: p.order_number, merchname: text(shop?.merchname) })) return { status: 0, info: '余额不足' };
     p.status = 1;
     p.pay_type = 3;
-    p.paytime = Math.floor(Date.now() / 1000);
+    p.paytime = nowSec(ctx.state);
     return { status: 1, info: '支付成功' };
   });
 
@@ -140,7 +141,7 @@ export default function register(api) {
       if (o === 0) return 4;
       if (typeof o === 'number') return o;
       o.status = 3;
-      o.finishtime = Math.floor(Date.now() / 1000);
+      o.finishtime = nowSec(ctx.state);
       return 1;
     },
     { member: true, refuse: '2' },

@@ -20,6 +20,7 @@ import {
   withdrawBalance,
 } from '../wallet.mjs';
 import { wechatOrderString } from './wxpay-demo.mjs';
+import { nowMs } from '../clock.mjs';
 
 const text = (v) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v));
 const offsetOf = (fields) => Math.max(0, Number.parseInt(text(fields.page), 10) || 0);
@@ -136,7 +137,7 @@ export default function register(api) {
     const amount = cents(fields.amount);
     if (amount <= 0) return 2;
     const w = walletOf(ctx.state, ctx.member.openid);
-    const logno = `CZ${Date.now()}${w.recharges.length}`;
+    const logno = `CZ${nowMs(ctx.state)}${w.recharges.length}`;
     w.recharges.push({ logno, amount: amountText(amount), paid: false });
     return { logno };
   }, M);
