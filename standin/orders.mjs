@@ -4,6 +4,7 @@
 // to the records as the screens need them.
 
 import { demoOrders } from './order-demo.mjs';
+import { settle } from './refunds.mjs';
 import { nowMs, nowSec } from './clock.mjs';
 
 /** Minutes an unpaid local-merchant order waits before it is cancelled. */
@@ -13,8 +14,9 @@ const SHOP_TIMES = ['createdAt', 'paytime', 'finishtime', 'refundtime'];
 
 /**
  * The order list, made on first use with every demo member's orders (standin/order-demo.mjs),
- * and again after a reset of the demo data. Unpaid local-merchant orders past their time are
- * cancelled here, so no route sees one as payable.
+ * and again after a reset of the demo data. Refunds the mall has paid back move their orders
+ * and unpaid local-merchant orders past their time are cancelled here, so every list and count
+ * shows them so and no route takes one as payable.
  */
 export function orders(state) {
   if (!Array.isArray(state.orders)) state.orders = [];
@@ -25,6 +27,7 @@ export function orders(state) {
     state.ordersSeededAt = nowSec(state);
     demoOrders(state, state.ordersSeededAt, (openid, kind, fields) => createOrder(state, openid, kind, { ...fields, demo: true }));
   }
+  settle(state);
   expire(state);
   return state.orders;
 }
