@@ -12,6 +12,7 @@
 
 import { findGoods, suppliers } from './catalog.mjs';
 import { amountText, cents } from './money.mjs';
+import { demoMerchants, offerOff } from './merchants.mjs';
 import { daysAgo, timeText } from './clock.mjs';
 
 const FIRST = 'tm8f3a2c1d0001';
@@ -76,14 +77,14 @@ const secondMall = (daysAgo) => [
 
 /**
  * A local-merchant order: goods lines [title, price, count, picture], the shop's packing fee, 5.00
- * delivery when delivered, and `deduct` off (2.00 from 20.00 of goods unless given).
+ * delivery when delivered, and what the shop's offer takes off the goods and packing.
  */
 function shopOrder(shop, d, t) {
   const goods = d.goods.map(([title, price, total, thumb]) => ({ title, price, total, thumb }));
   const sum = goods.reduce((s, g) => s + cents(g.price) * g.total, 0);
   const dispatch = d.pssta === 1 ? 500 : 0;
   const bzf = cents(shop.bzf);
-  const deduct = d.deduct ?? (sum >= 2000 ? 200 : 0);
+  const deduct = offerOff(demoMerchants().find((m) => m.id === shop.merchid)?.offer, sum + bzf);
   const [payname, payphone] = d.courier ?? ['', ''];
   return {
     merchid: shop.merchid,
@@ -136,10 +137,10 @@ function firstShop(t) {
 function secondShop(t) {
   const to = { realname: '阿强', mobile: '13900139000', address: '广东省深圳市南山区海岸城3栋1201' };
   return [
-    [NOODLES, { goods: [['红烧牛肉面', '22.00', 1, 'images/merchant/g-1001.png'], ['卤蛋', '3.00', 1, 'images/merchant/g-1003.png']], deduct: 200, status: 0, pssta: 0, createdAt: t }],
+    [NOODLES, { goods: [['红烧牛肉面', '22.00', 1, 'images/merchant/g-1001.png'], ['卤蛋', '3.00', 2, 'images/merchant/g-1003.png']], status: 0, pssta: 0, createdAt: t }],
     [HER_SHOP, { goods: [['鲜肉大包', '3.00', 3, g(1)], ['现磨豆浆', '4.00', 1, g(2)]], status: 2, pssta: 0, createdAt: t - 1800, paytime: t - 1700, express_code: 1 }],
-    [HER_SHOP, { goods: [['鲜肉大包', '3.00', 2, g(1)], ['现磨豆浆', '4.00', 1, g(2)]], remark: '少放辣，谢谢', status: 1, pssta: 1, address: to, deduct: 0, paytime: t - 300 }],
-    [HER_SHOP, { goods: [['奶黄包', '3.50', 4, g(6)]], status: 1, pssta: 1, address: to, deduct: 0, paytime: t - 60 }],
+    [HER_SHOP, { goods: [['鲜肉大包', '3.00', 2, g(1)], ['现磨豆浆', '4.00', 1, g(2)]], remark: '少放辣，谢谢', status: 1, pssta: 1, address: to, paytime: t - 300 }],
+    [HER_SHOP, { goods: [['奶黄包', '3.50', 4, g(6)]], status: 1, pssta: 1, address: to, paytime: t - 60 }],
   ];
 }
 

@@ -16,11 +16,12 @@
 import { cents } from '../money.mjs';
 import { PAY_MINUTES, formatTime, orderOf, orders, ordersOf } from '../orders.mjs';
 import { nowSec } from '../clock.mjs';
+import { qrSvg } from '../qr.mjs';
 import { refundOrder } from '../wallet.mjs';
 
 const PAGE = 6;
 /** The pick-up order code's prefix (12 characters) before the order id. */
-const PICKUP_PREFIX = 'qzrdorderewm';
+export const PICKUP_PREFIX = 'qzrdorderewm';
 
 const text = (v) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v));
 const num = (v) => Number(text(v)) || 0;
@@ -32,23 +33,9 @@ function timing(state, o) {
   return Math.max(0, Math.min(59, Math.floor(left / 60)));
 }
 
-/** The client's QR encoder, when it is installed (the code then scans at the shop). */
-const zxing = await import('@zxing/library').then((m) => m.default ?? m).catch(() => null);
-
 /** The pick-up code "qzrdorderewm" + order id as a picture address: an SVG data address. */
-function pickupCode(o) {
-  const code = PICKUP_PREFIX + o.id;
-  let body = '';
-  let size = 1;
-  if (zxing) {
-    const m = new zxing.QRCodeWriter().encode(code, zxing.BarcodeFormat.QR_CODE, 0, 0, new Map());
-    size = m.getWidth();
-    for (let y = 0; y < m.getHeight(); y++) for (let x = 0; x < size; x++) if (m.get(x, y)) body += `<rect x="${x}" y="${y}" width="1" height="1"/>`;
-  } else {
-    body = `<text x="0.5" y="0.55" font-size="0.06" text-anchor="middle">${code}</text>`;
-  }
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 ${size} ${size}" shape-rendering="crispEdges"><rect width="${size}" height="${size}" fill="#fff"/>${body}</svg>`;
-  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
+export function pickupCode(o) {
+  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(qrSvg(PICKUP_PREFIX + o.id));
 }
 
 function card(o, ctx) {
