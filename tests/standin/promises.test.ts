@@ -169,12 +169,12 @@ describe('the README’s roads', () => {
     await start()
     const pickup = (await shopOrders(AQIANG)).find((o) => o.status === 2 && o.pssta === 0)!
     expect(pickup.id).toBe(1018)
-    for (const query of [{ order: '1018' }, { shop: '11' }, { shop: '1' }]) {
+    for (const query of [{ order: '1018' }, { shop: '11' }, { shop: '1' }] as Array<Record<string, string>>) {
       const res = await get('think/demo/code.php', query)
       expect(res.status).toBe(200)
       expect(res.headers.get('content-type')).toContain('image/svg+xml')
     }
-    for (const query of [{ order: '1001' }, { shop: '99' }, { shop: '__proto__' }, {}]) expect((await get('think/demo/code.php', query)).status).toBe(404)
+    for (const query of [{ order: '1001' }, { shop: '99' }, { shop: '__proto__' }, {}] as Array<Record<string, string>>) expect((await get('think/demo/code.php', query)).status).toBe(404)
   })
 })
 
