@@ -173,6 +173,9 @@ describe('the demo mall agrees with itself', () => {
       expect(await json('Home/Order/order_refund_add', { openid: AQIANG, orderid, reason: '不想要了', content: '', pl_img: '' })).toMatchObject({ status: 1 })
       expect(await json('Home/Order/order_rights', { openid: AQIANG, type: 3, page: 0 })).toMatchObject([{ id: Number(orderid), status: 1, price: '118' }])
     }, { syye: 11800, vouchers: 1000 })
+    // Refunded, the order leaves 待发货 in 我的订单 and in the me tab's count.
+    expect(before.mallOrders.find((o) => String(o.id) === orderid)).toMatchObject({ status: -1 })
+    expect(before.counts).toMatchObject({ deliver: 0, rights: 1 })
 
     // A withdrawal of 100 to a card bound on the way: from the refunds part first.
     await step(async () => {
