@@ -3,6 +3,7 @@
 // records come back after a reset of the demo data.
 
 import { agentFor } from './goods-detail.mjs';
+import { demoText, nowSec } from './clock.mjs';
 
 const QUESTIONS = [
   { qid: 1, question: '多久可以发货？', answer: '<p>付款后48小时内发货，节假日顺延。</p>' },
@@ -16,8 +17,8 @@ export function channelOf(business, visitor) {
   return `${safe(business)}${safe(visitor)}`;
 }
 
-function demoChat() {
-  const t = Math.floor(Date.now() / 1000);
+function demoChat(state) {
+  const t = nowSec(state);
   const vid = 'tm8f3a2c1d0001';
   return {
     nextCid: 4,
@@ -37,7 +38,7 @@ function demoChat() {
         count: i < 2 ? 2 - i : 0,
         fansavatar: `images/avatar/m${(i % 2) + 1}.png`,
         fansnickname: `访客${i + 1}`,
-        end_time: `2026-12-${String(20 - i).padStart(2, '0')} 1${i}:2${i}`,
+        end_time: demoText(state, `2026-12-${String(20 - i).padStart(2, '0')} 1${i}:2${i}`),
       })),
     },
     /** Unread messages waiting for each agent member (the prompt poll). */
@@ -46,7 +47,7 @@ function demoChat() {
 }
 
 export function chatOf(state) {
-  if (!state.chat || typeof state.chat !== 'object') state.chat = demoChat();
+  if (!state.chat || typeof state.chat !== 'object') state.chat = demoChat(state);
   return state.chat;
 }
 
@@ -70,8 +71,9 @@ export function conversation(chat, vid, business) {
   return c;
 }
 
-export function addRecord(chat, vid, business, direction, content) {
-  const rec = { cid: chat.nextCid++, vid, business_id: business, timestamp: Math.floor(Date.now() / 1000), direction, content };
+/** A message of the conversation, sent at `timestamp` (unix seconds). */
+export function addRecord(chat, vid, business, direction, content, timestamp) {
+  const rec = { cid: chat.nextCid++, vid, business_id: business, timestamp, direction, content };
   chat.records.push(rec);
   return rec;
 }

@@ -29,6 +29,9 @@ export function createData() {
         password: 'demo5678',
         paypassword: '654321',
         nickname: '阿强',
+        // Passed the real-name verification.
+        realname: '王强',
+        identity: '330106198805052211',
         avatar: 'images/avatar/m2.png',
         province: '浙江省',
         city: '杭州市',

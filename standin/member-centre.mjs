@@ -4,7 +4,7 @@
 
 const FIGURES = {
   tm8f3a2c1d0001: { credit2: '0', zljd: 80, merchstatus: 1, kefu: 1, state: 1, prompt: '已设置' },
-  tm5b7e9d4c0002: { credit2: '0', zljd: 60, merchstatus: 0, kefu: 0, state: 0, prompt: '未设置' },
+  tm5b7e9d4c0002: { credit2: '0', zljd: 60, merchstatus: 0, kefu: 0, state: 1, prompt: '未设置' },
 };
 const NEW_MEMBER = { credit2: '0', zljd: 20, merchstatus: 0, kefu: 0, state: 0, prompt: '未设置' };
 

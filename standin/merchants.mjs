@@ -15,9 +15,31 @@ export function demoMerchantCategories() {
   ];
 }
 
-/** The shops. `lng`/`lat` place them around the demo position (Shenzhen, Nanshan). */
+/** A small shop of the demo orders (standin/order-demo.mjs), with a spend-and-save offer. */
+function orderShop(id, merchname, logo, address, cateid, salecate, [lng, lat], offer) {
+  const tel = `0755-2600${String(id).padStart(4, '0')}`;
+  return {
+    id, merchname, logo, address, area: '南山区', salecate, cateid, yy: 1, lng, lat,
+    mobile: `1380000${String(id).padStart(4, '0')}`, tel, count: 0,
+    prinfo: `<b>满${offer.enough}减${offer.deduct}</b>`,
+    offer,
+    lunbo: '',
+    shopimg: [{ thumb: logo }],
+    basics: { show_a: '', show_b: '', show_c: '', address, tel, distribution: '3公里内配送', business: '06:30-20:00', desc: '' },
+  };
+}
+
+/**
+ * The shops. `lng`/`lat` place them around the demo position (Shenzhen, Nanshan). `offer` is a
+ * shop's spend-and-save offer (its `prinfo` advertises it): `deduct` off an order whose goods
+ * and packing reach `enough`.
+ */
 export function demoMerchants() {
   return [
+    // 小美's shop, and the shops of her own orders.
+    orderShop(1, '街角包子铺', 'images/goods/g1.png', '科技园南区科苑路15号', 1, '美食', ['113.9480', '22.5380'], { enough: '20', deduct: '2' }),
+    orderShop(2, '鲜果时光水果店', 'images/goods/g5.png', '科技园南区学府路6号', 4, '水果', ['113.9420', '22.5350'], { enough: '40', deduct: '2' }),
+    orderShop(3, '巷口早餐店', 'images/goods/g2.png', '科技园南区大冲路3号', 1, '美食', ['113.9500', '22.5420'], { enough: '20', deduct: '2' }),
     {
       id: 11,
       merchname: '老街牛肉面',
@@ -33,6 +55,7 @@ export function demoMerchants() {
       tel: '0755-26001111',
       count: 0,
       prinfo: '<b>满30减5</b>，本周全场饮品半价',
+      offer: { enough: '30', deduct: '5' },
       lunbo: [{ thumb: 'images/merchant/shop-11-a.png' }, { thumb: 'images/merchant/shop-11-b.png' }],
       shopimg: [
         { thumb: 'images/merchant/album-11-1.png' },
@@ -178,6 +201,12 @@ export function merchants(state) {
   if (!Array.isArray(state.merchantNotices)) state.merchantNotices = demoMerchantNotices();
   if (!Array.isArray(state.merchantComments)) state.merchantComments = demoMerchantComments();
   return state;
+}
+
+/** Cents a shop's offer takes off an order of `amount` cents of goods and packing. */
+export function offerOff(offer, amount) {
+  const c = (v) => Math.round(Number(v) * 100) || 0;
+  return offer && amount >= c(offer.enough) ? c(offer.deduct) : 0;
 }
 
 /** A shop by id (any form), or undefined. */

@@ -1,5 +1,7 @@
 // Amounts as the stand-in keeps them: whole cents, written back as the server writes amounts.
 
+import { minuteText, nowMs } from './clock.mjs';
+
 /** Whole cents of an amount (text or number); further decimals are cut; null when it is no amount. */
 export function centsOrNull(v) {
   const m = /^\s*(-?)(\d+)(?:\.(\d*))?\s*$/.exec(v === undefined || v === null ? '' : String(v));
@@ -28,4 +30,4 @@ export function shortest(c) {
 export const signedAmount = (c) => (c < 0 ? '' : '+') + amountText(c);
 
 /** The time now as the ledgers write it: "YYYY-MM-DD HH:MM". */
-export const nowText = () => new Date().toISOString().slice(0, 16).replace('T', ' ');
+export const nowText = (state) => minuteText(new Date(nowMs(state)));

@@ -12,6 +12,8 @@
 
 import { findGoods, suppliers } from './catalog.mjs';
 import { amountText, cents } from './money.mjs';
+import { demoMerchants, offerOff } from './merchants.mjs';
+import { daysAgo, timeText } from './clock.mjs';
 
 const FIRST = 'tm8f3a2c1d0001';
 const SECOND = 'tm5b7e9d4c0002';
@@ -22,8 +24,6 @@ export const CARRIERS = {
   shunfeng: '顺丰速运',
 };
 
-/** Unix seconds of a demo date (days before a fixed day). */
-export const daysAgo = (d, h = 10) => Math.floor(Date.UTC(2026, 11, 20, h, 0, 0) / 1000) - d * 86400;
 
 const FIRST_ADDRESS = { realname: '小美', mobile: '13800138000', province: '广东省', city: '深圳市', area: '南山区', address: '科技园南区88号' };
 const SECOND_ADDRESS = { realname: '阿强', mobile: '13900139000', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路90号' };
@@ -54,10 +54,13 @@ function mallOrder(d, address) {
     paytime: d.paytime ?? 0,
     finishtime: d.finishtime ?? 0,
     shiptime: d.shiptime ?? 0,
+    // Placed ten minutes before it was paid; an unpaid one when the demo starts.
+    ...(d.paytime ? { createtime: timeText(new Date((d.paytime - 600) * 1000)) } : {}),
   };
 }
 
-const FIRST_MALL = [
+/** `daysAgo(d)`: unix seconds of 10:00, d days before the start day. */
+const firstMall = (daysAgo) => [
   { goodsid: 1, total: 1, status: 3, iscomment: 1, paytime: daysAgo(12), finishtime: daysAgo(8), shiptime: daysAgo(11), express: 'shunfeng', expresssn: 'SF1402365870' },
   { goodsid: 15, total: 2, status: -1 },
   { goodsid: 22, total: 1, status: 3, iscomment: 0, paytime: daysAgo(6), finishtime: daysAgo(2), shiptime: daysAgo(5), express: 'zhongtong', expresssn: 'ZT7732019465' },
@@ -67,21 +70,21 @@ const FIRST_MALL = [
   { goodsid: 20, total: 1, status: 0 },
 ];
 
-const SECOND_MALL = [
+const secondMall = (daysAgo) => [
   { goodsid: 12, total: 1, status: 2, paytime: daysAgo(3), shiptime: daysAgo(2), express: 'shunfeng', expresssn: 'SF2231450987' },
   { goodsid: 27, total: 1, status: 0 },
 ];
 
 /**
  * A local-merchant order: goods lines [title, price, count, picture], the shop's packing fee, 5.00
- * delivery when delivered, and `deduct` off (2.00 from 20.00 of goods unless given).
+ * delivery when delivered, and what the shop's offer takes off the goods and packing.
  */
 function shopOrder(shop, d, t) {
   const goods = d.goods.map(([title, price, total, thumb]) => ({ title, price, total, thumb }));
   const sum = goods.reduce((s, g) => s + cents(g.price) * g.total, 0);
   const dispatch = d.pssta === 1 ? 500 : 0;
   const bzf = cents(shop.bzf);
-  const deduct = d.deduct ?? (sum >= 2000 ? 200 : 0);
+  const deduct = offerOff(demoMerchants().find((m) => m.id === shop.merchid)?.offer, sum + bzf);
   const [payname, payphone] = d.courier ?? ['', ''];
   return {
     merchid: shop.merchid,
@@ -134,18 +137,22 @@ function firstShop(t) {
 function secondShop(t) {
   const to = { realname: '阿强', mobile: '13900139000', address: '广东省深圳市南山区海岸城3栋1201' };
   return [
-    [NOODLES, { goods: [['红烧牛肉面', '22.00', 1, 'images/merchant/g-1001.png'], ['卤蛋', '3.00', 1, 'images/merchant/g-1003.png']], deduct: 200, status: 0, pssta: 0, createdAt: t }],
+    [NOODLES, { goods: [['红烧牛肉面', '22.00', 1, 'images/merchant/g-1001.png'], ['卤蛋', '3.00', 2, 'images/merchant/g-1003.png']], status: 0, pssta: 0, createdAt: t }],
     [HER_SHOP, { goods: [['鲜肉大包', '3.00', 3, g(1)], ['现磨豆浆', '4.00', 1, g(2)]], status: 2, pssta: 0, createdAt: t - 1800, paytime: t - 1700, express_code: 1 }],
-    [HER_SHOP, { goods: [['鲜肉大包', '3.00', 2, g(1)], ['现磨豆浆', '4.00', 1, g(2)]], remark: '少放辣，谢谢', status: 1, pssta: 1, address: to, deduct: 0, paytime: t - 300 }],
-    [HER_SHOP, { goods: [['奶黄包', '3.50', 4, g(6)]], status: 1, pssta: 1, address: to, deduct: 0, paytime: t - 60 }],
+    [HER_SHOP, { goods: [['鲜肉大包', '3.00', 2, g(1)], ['现磨豆浆', '4.00', 1, g(2)]], remark: '少放辣，谢谢', status: 1, pssta: 1, address: to, paytime: t - 300 }],
+    [HER_SHOP, { goods: [['奶黄包', '3.50', 4, g(6)]], status: 1, pssta: 1, address: to, paytime: t - 60 }],
   ];
 }
 
-/** Makes every demo order through `add(openid, kind, fields)`, member by member. */
-export function demoOrders(add) {
-  const t = Math.floor(Date.now() / 1000);
-  for (const d of FIRST_MALL) add(FIRST, 'mall', mallOrder(d, FIRST_ADDRESS));
+/**
+ * Makes every demo order through `add(openid, kind, fields)`, member by member: the mall orders
+ * dated before the start day, the local-merchant orders timed back from `t` (unix seconds; each
+ * member's clock moves them to that member's first order read, standin/orders.mjs).
+ */
+export function demoOrders(state, t, add) {
+  const ago = (d) => daysAgo(state, d);
+  for (const d of firstMall(ago)) add(FIRST, 'mall', mallOrder(d, FIRST_ADDRESS));
   for (const [shop, d] of firstShop(t)) add(FIRST, 'shop', shopOrder(shop, d, t));
-  for (const d of SECOND_MALL) add(SECOND, 'mall', mallOrder(d, SECOND_ADDRESS));
+  for (const d of secondMall(ago)) add(SECOND, 'mall', mallOrder(d, SECOND_ADDRESS));
   for (const [shop, d] of secondShop(t)) add(SECOND, 'shop', shopOrder(shop, d, t));
 }

@@ -3,11 +3,11 @@
 // reset of the demo data. The vouchers and coupons themselves are in the members' wallets
 // (standin/wallet.mjs).
 
+import { nowMs, startMs, startDayPlus, today as clockToday } from './clock.mjs';
+
 const FIRST = 'tm8f3a2c1d0001';
 const SECOND = 'tm5b7e9d4c0002';
 
-/** Draws close this many seconds after the server started. */
-const STARTED = Date.now();
 const HOUR = 3600;
 const DAY = 86400;
 
@@ -15,10 +15,7 @@ const two = (n) => String(n).padStart(2, '0');
 export function formatTime(d) {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
-export function today() {
-  const d = new Date();
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
+export const today = clockToday;
 
 function demoDraws() {
   const draw = (id, title, thumb, credit, price, closesIn, list) => ({ id, title, thumb: `images/goods/${thumb}.png`, credit, price, closesIn, list, goodsdetail: `<p>${title}，正品保证，中奖后平台包邮寄到家。</p><p><img src="attachment/images/goods/${thumb}.png" alt=""></p>` });
@@ -68,23 +65,21 @@ export function promotions(state) {
   if (!Array.isArray(p.draws)) p.draws = demoDraws();
   if (!Array.isArray(p.entries)) p.entries = demoEntries();
   if (!Array.isArray(p.exchange)) p.exchange = demoExchange();
-  // Signed days per member: { [openid]: ['2026-12-18', …] }; the first member signed on the last few days.
+  // Signed days per member: { [openid]: ['2026-12-18', …] }, the days of their 每日签到 voucher
+  // lines (standin/wallet-demo.mjs): 小美 the eight days before the start, 阿强 two days of them.
   if (!p.signs || typeof p.signs !== 'object') {
-    const back = (n) => {
-      const d = new Date(Date.now() - n * DAY * 1000);
-      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-    };
-    p.signs = { [FIRST]: [back(1), back(2), back(3)] };
+    const back = (days) => days.map((n) => startDayPlus(state, -n)).sort();
+    p.signs = { [FIRST]: back([1, 2, 3, 4, 5, 6, 7, 8]), [SECOND]: back([2, 3]) };
   }
   return p;
 }
 
-/** Seconds left until a draw closes (0 once it has). */
-export function secondsLeft(draw) {
-  return Math.max(0, Math.floor(STARTED / 1000 + draw.closesIn - Date.now() / 1000));
+/** Seconds left until a draw closes (0 once it has): draws close `closesIn` seconds after the start. */
+export function secondsLeft(state, draw) {
+  return Math.max(0, Math.floor(startMs(state) / 1000 + draw.closesIn - nowMs(state) / 1000));
 }
 
 /** The draw time as display text. */
-export function drawTime(draw) {
-  return formatTime(new Date(STARTED + draw.closesIn * 1000));
+export function drawTime(state, draw) {
+  return formatTime(new Date(startMs(state) + draw.closesIn * 1000));
 }

@@ -106,6 +106,8 @@ export interface StandinOptions {
   hooks?: boolean;
   /** config.json lets the client open screens directly (browser tests). */
   testEntry?: boolean;
+  /** The clock, epoch milliseconds (default: the real time); the demo dates move with its time at start. */
+  now?: () => number;
 }
 
 export const DEFAULT_DIST: string;

@@ -13,6 +13,7 @@ import { uploadedFile } from './uploads.mjs';
 import { handleMap } from './map.mjs';
 import { hostileText } from './hostile.mjs';
 import { pickCopy } from './precompressed.mjs';
+import { setClock } from './clock.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -122,12 +123,15 @@ function safeJoin(root, urlPath) {
  * @param {number} [options.chatSocketPort]  port of the chat push socket given in config.json
  * @param {boolean} [options.hooks=true]  serve the /__standin/ test hooks
  * @param {boolean} [options.testEntry=false]  config.json lets the client open screens directly (browser tests)
+ * @param {() => number} [options.now]  the clock, epoch milliseconds (default: the real time); the
+ *   demo dates move with its time at start
  */
 export async function createStandin(options = {}) {
   const distDir = path.resolve(options.distDir ?? DEFAULT_DIST);
   const routesDir = path.resolve(options.routesDir ?? DEFAULT_ROUTES);
   const hooks = options.hooks !== false;
   const state = createData();
+  setClock(state, typeof options.now === 'function' ? options.now : Date.now);
 
   const routes = new Map(); // API endpoints
   const statements = new Map(); // GET scripts: payment statements, SMS gateways

@@ -31,9 +31,8 @@ export async function createPushSocket({ port = 0, host = '127.0.0.1', key }) {
   };
 
   wss.on('connection', (ws, req) => {
-    const url = new URL(req.url ?? '/', 'http://socket.local');
-    const m = /^\/app\/([^/]+)$/.exec(url.pathname);
-    if (!m || decodeURIComponent(m[1]) !== key) {
+    const m = /^\/app\/([^/]+)$/.exec(pathOf(req.url));
+    if (!m || decoded(m[1]) !== key) {
       send(ws, { event: 'pusher:error', data: { code: 4001, message: 'Unknown application key' } });
       ws.close(4001, 'Unknown application key');
       return;
@@ -100,6 +99,24 @@ export async function createPushSocket({ port = 0, host = '127.0.0.1', key }) {
         wss.close(() => resolve());
       }),
   };
+}
+
+/** The path of a request address; '' when it is not one. */
+function pathOf(address) {
+  try {
+    return new URL(address ?? '/', 'http://socket.local').pathname;
+  } catch {
+    return '';
+  }
+}
+
+/** A percent-decoded path part; null when its escapes are malformed. */
+function decoded(part) {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return null;
+  }
 }
 
 function safeParse(text) {

@@ -21,6 +21,7 @@
 
 import { demoWallet } from './wallet-demo.mjs';
 import { amountText, cents, nowText, shortest, signedAmount } from './money.mjs';
+import { today } from './clock.mjs';
 
 export { amountText, cents, nowText } from './money.mjs';
 
@@ -45,14 +46,14 @@ const BALANCE = ['credit3', 'syye', 'zsy'];
 /** A member's wallet: {lines, coupons, accounts, recharges, packets, nextLine}. */
 export function walletOf(state, openid) {
   if (!state.wallets || typeof state.wallets !== 'object') state.wallets = {};
-  if (!Object.hasOwn(state.wallets, openid)) state.wallets[openid] = demoWallet(openid);
+  if (!Object.hasOwn(state.wallets, openid)) state.wallets[openid] = demoWallet(state, openid);
   return state.wallets[openid];
 }
 
 /** Adds a movement at the top of the member's ledger and gives it. */
 export function record(state, openid, line) {
   const w = walletOf(state, openid);
-  const entry = { id: w.nextLine++, time: nowText(), status: 1, tname: '成功', ...line, parts: { ...line.parts } };
+  const entry = { id: w.nextLine++, time: nowText(state), status: 1, tname: '成功', ...line, parts: { ...line.parts } };
   w.lines.unshift(entry);
   return entry;
 }
@@ -214,9 +215,10 @@ export function withdrawCommission(state, openid, side, withdrawal) {
 
 // ---- coupons and withdrawal accounts
 
-/** The member's coupons not yet used, as held. */
+/** The member's coupons not yet used and not expired (valid through their `expires` day), as held. */
 export function couponsOf(state, openid) {
-  return walletOf(state, openid).coupons.filter((c) => !c.used);
+  const day = today(state);
+  return walletOf(state, openid).coupons.filter((c) => !c.used && !(c.expires && c.expires < day));
 }
 
 /** The coupon the server applies to an amount: the one taking most off among those it reaches; or null. */

@@ -14,6 +14,8 @@ import { findGoods, goodsThumb } from '../catalog.mjs';
 import { formatTime, orderOf } from '../orders.mjs';
 import { fileRefund, refunds } from '../refunds.mjs';
 import { reviews } from '../reviews.mjs';
+import { own } from '../own.mjs';
+import { nowMs } from '../clock.mjs';
 
 const PAGE = 6;
 const REASONS = ['不想要了', '买错了', '不喜欢', '其他'];
@@ -65,7 +67,7 @@ function photosOf(value, ctx) {
     const url = part.trim();
     if (!url) continue;
     const idd = photoId(url);
-    if (idd && store[idd] && list.length < MAX_PHOTOS && !list.includes(url)) list.push(url);
+    if (idd && own(store, idd) && list.length < MAX_PHOTOS && !list.includes(url)) list.push(url);
   }
   return list;
 }
@@ -115,7 +117,7 @@ export default function register(api) {
   api.route('Home/Order/order_update', (fields, ctx) => storePhoto(fields, ctx));
 
   api.statement(PHOTO_PATH, (query, ctx) => {
-    const p = uploads(ctx.state)[text(query.idd)];
+    const p = own(uploads(ctx.state), text(query.idd));
     if (!p) return { status: 404, text: '' };
     return { status: 200, text: Buffer.from(p.data, 'base64'), type: p.type };
   });
@@ -147,7 +149,7 @@ export default function register(api) {
         score,
         content: String(fields.pl_content ?? ''),
         images: photosOf(fields.pl_img, ctx),
-        createtime: formatTime(new Date()),
+        createtime: formatTime(new Date(nowMs(ctx.state))),
       });
       o.iscomment = 1;
       return status(true, '评论成功');
@@ -181,7 +183,7 @@ export default function register(api) {
       // A repeated review of the same goods replaces the earlier one.
       const old = all.findIndex((r) => mine(r) && r.goodsid === line.goodsid);
       if (old >= 0) all.splice(old, 1);
-      all.push({ openid: ctx.member.openid, orderid: o.id, shop: num(o.merchid), goodsid: line.goodsid, score, content: String(fields.content), images: photosOf(fields.pl_img, ctx), createtime: formatTime(new Date()) });
+      all.push({ openid: ctx.member.openid, orderid: o.id, shop: num(o.merchid), goodsid: line.goodsid, score, content: String(fields.content), images: photosOf(fields.pl_img, ctx), createtime: formatTime(new Date(nowMs(ctx.state))) });
       if (lines.every((g) => all.some((r) => mine(r) && r.goodsid === g.goodsid))) o.iscomment = 1;
       return status(true, '评论成功');
     },
@@ -212,7 +214,7 @@ export default function register(api) {
         images: photosOf(fields.pl_img, ctx),
         applyprice: text(o.price),
         orderprice: text(o.price),
-        create_tiem: formatTime(new Date()),
+        create_tiem: formatTime(new Date(nowMs(ctx.state))),
       });
       o.refund = r.id;
       return status(true, '申请成功，请等待商家处理');
@@ -223,7 +225,7 @@ export default function register(api) {
   api.route(
     'Home/Order/order_rights',
     (fields, ctx) => {
-      const want = TAB[num(fields.type)];
+      const want = own(TAB, num(fields.type));
       const page = Math.max(0, Math.floor(num(fields.page)) || 0);
       const rows = refunds(ctx.state)
         .filter((r) => r.openid === ctx.member.openid && (want === undefined || r.status === want))

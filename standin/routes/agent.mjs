@@ -6,6 +6,8 @@ import { agentFee, agentOf, commissionAnswers, feeOrders, regionOf, termsOf, wit
 import { cents } from '../money.mjs';
 import { accountsOf, commissionOf, withdrawCommission } from '../wallet.mjs';
 import { wechatOrderString } from './wxpay-demo.mjs';
+import { own } from '../own.mjs';
+import { nowMs } from '../clock.mjs';
 
 const PAGE = 6;
 const text = (v) => (v === undefined || v === null ? '' : String(v));
@@ -84,7 +86,7 @@ export default function register(api) {
     (fields, ctx) => {
       if (!['1', '2'].includes(text(fields.id))) return 2;
       const orders = feeOrders(ctx.state);
-      const order = { order_number: `GRDL${Date.now()}${orders.length + 1}`, money: agentFee(), openid: ctx.member.openid, channel: text(fields.id), paid: false };
+      const order = { order_number: `GRDL${nowMs(ctx.state)}${orders.length + 1}`, money: agentFee(), openid: ctx.member.openid, channel: text(fields.id), paid: false };
       orders.push(order);
       return { order_number: order.order_number, money: order.money };
     },
@@ -145,10 +147,10 @@ export default function register(api) {
     (fields, ctx) => {
       const { state } = ctx;
       const openid = ctx.member.openid;
-      const side = { 2: 'personal', 1: 'region' }[text(fields.type)];
+      const side = own({ 2: 'personal', 1: 'region' }, text(fields.type));
       const mode = Number(fields.withdrawals);
       const accounts = accountsOf(state, openid);
-      const account = { 2: accounts.weixin, 3: accounts.zhifubao, 4: accounts.bank?.bank_card }[mode];
+      const account = own({ 2: accounts.weixin, 3: accounts.zhifubao, 4: accounts.bank?.bank_card }, mode);
       if (!text(account)) return { status: 0, info: '请先绑定提现账户' };
       if (!side) return { status: 0, info: '提现类型错误' };
       const rates = side === 'personal' ? agentOf(state, openid) : regionOf(state, openid);
@@ -156,7 +158,7 @@ export default function register(api) {
       if (brokerage < (side === 'personal' ? 1000 : 10000)) return { status: 0, info: '可提现佣金不足' };
       const t = termsOf(brokerage, rates.rate, rates.every);
       withdrawCommission(state, openid, side, {
-        com_order_number: `TX${Date.now()}`,
+        com_order_number: `TX${nowMs(state)}`,
         com_money: t.money,
         com_actual_money: t.actual,
         mode: { 2: '微信', 3: '支付宝', 4: '银行卡' }[mode],

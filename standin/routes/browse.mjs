@@ -1,6 +1,7 @@
 // Browsing: the home tab's sections, the category tab, the goods lists and the search.
 
 import { categories, goods, goodsThumb, suppliers } from '../catalog.mjs';
+import { nowMs, startMs } from '../clock.mjs';
 
 const PAGE = 6;
 
@@ -28,10 +29,10 @@ function inCategory(g, id) {
 }
 
 /** The draw closes two days and five hours after the server started. */
-const DRAW_ENDS = Date.now() + (2 * 86400 + 5 * 3600) * 1000;
+const DRAW_ENDS_IN = (2 * 86400 + 5 * 3600) * 1000;
 
-function teaser() {
-  return { status: 1, time: Math.max(0, Math.floor((DRAW_ENDS - Date.now()) / 1000)), thumb: 'images/goods/g3.png' };
+function teaser(state) {
+  return { status: 1, time: Math.max(0, Math.floor((startMs(state) + DRAW_ENDS_IN - nowMs(state)) / 1000)), thumb: 'images/goods/g3.png' };
 }
 
 /** Banner slides; a slide's goods item is named by the attribute `ids` of its action text. */
@@ -88,7 +89,7 @@ export default function register(api) {
   api.route('Home/Index/index', (fields, ctx) => ({ banner: banner(ctx, true) }));
   api.route('Home/Index/nav', () => ({ category: navPages() }));
   api.route('Home/Index/chuchuang', (fields, ctx) => ({ cuchuang: showcase(ctx) }));
-  api.route('Home/Index/choujiang', () => ({ choujiang: teaser() }));
+  api.route('Home/Index/choujiang', (fields, ctx) => ({ choujiang: teaser(ctx.state) }));
   api.route('Home/Shop/tj_shop', (fields, ctx) =>
     pageOf([...goods].sort((a, b) => b.sales - a.sales || a.id - b.id), fields.page).map((g) => card(g, ctx)),
   );
@@ -101,7 +102,7 @@ export default function register(api) {
     s.list_img_d = s.list_img_d.map((t) => ({ ...t, thumb: goods.find((g) => g.id === t.id).thumb }));
     return s;
   });
-  api.route('Home/Shop/choujiang', () => teaser());
+  api.route('Home/Shop/choujiang', (fields, ctx) => teaser(ctx.state));
   api.route('Home/Shop/ad_show', (fields) =>
     String(fields.id) === '11'
       ? { advname: '会员福利日', link: '<p>每月 18 日会员福利日，全场满 99 元包邮。</p><p><img src="attachment/images/goods/g1.png" alt=""></p>' }

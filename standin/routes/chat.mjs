@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { addRecord, agentOfBusiness, chatOf, conversation, questions } from '../chat.mjs';
+import { own } from '../own.mjs';
+import { nowSec } from '../clock.mjs';
 
 const PROMPT_SOUND = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'sounds', 'prompt.mp3');
 const PAGE = 10;
@@ -86,12 +88,12 @@ export default function register(api) {
       const vid = ctx.member.openid;
       const c = conversation(chat, vid, business);
       c.deleted = false;
-      addRecord(chat, vid, business, 'to_service', content);
+      addRecord(chat, vid, business, 'to_service', content, nowSec(ctx.state));
       const agent = agentOfBusiness(business, ctx.attachment);
       const text = String(fields.type) === '1' ? '<p>收到您咨询的商品，马上为您查看。</p>' : '<p>客服已收到您的消息，请稍候。</p>';
       setTimeout(() => {
         if (chatOf(ctx.state) !== chat) return;
-        addRecord(chat, vid, business, 'to_visiter', text);
+        addRecord(chat, vid, business, 'to_visiter', text, nowSec(ctx.state));
         c.unread += 1;
         publish('cu' + c.channel, 'my-event', { avatar: agent.avatar, content: text, business_id: business });
       }, REPLY_MS).unref?.();
@@ -111,7 +113,7 @@ export default function register(api) {
 
   // The stored pictures of uploads.
   api.chatRoute('admin/events/picture', (fields, ctx) => {
-    const up = chatOf(ctx.state).uploads[String(fields.id ?? '')];
+    const up = own(chatOf(ctx.state).uploads, fields.id ?? '');
     return up ? Buffer.from(up.data) : '';
   });
 

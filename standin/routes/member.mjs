@@ -3,18 +3,15 @@
 import { goods, goodsThumb } from '../catalog.mjs';
 import { favouritesOf } from '../goods-detail.mjs';
 import { figuresOf } from '../member-centre.mjs';
-import { orders } from '../orders.mjs';
+import { ordersOf } from '../orders.mjs';
 import { balanceParts, moneyFigures } from '../wallet.mjs';
+import { today } from '../clock.mjs';
 
 const PAGE = 6;
 const REFUSED = JSON.stringify({ status: 0 });
 
 /** The inbox and the browsing history, when their module is there. */
 const savedModule = await import('./saved.mjs').catch(() => null);
-
-function today() {
-  return new Date().toISOString().slice(0, 10);
-}
 
 function inbox(state) {
   return typeof savedModule?.saved === 'function' ? savedModule.saved(state) : (state.saved ?? {});
@@ -38,13 +35,13 @@ function record(member, ctx) {
     ...figuresOf(state, member.openid),
     ...moneyFigures(state, member.openid),
     scnum: favouritesOf(state, member.openid).length,
-    zjnum: mine(saved.footprints).filter((f) => String(f.add_time ?? '').startsWith(today())).length,
+    zjnum: mine(saved.footprints).filter((f) => String(f.add_time ?? '').startsWith(today(state))).length,
     xxnum: mine(saved.messages).filter((m) => String(m.news_state) === '1').length,
   };
 }
 
 function counts(state, openid) {
-  const mine = orders(state).filter((o) => o.openid === openid);
+  const mine = ordersOf(state, openid);
   const mall = mine.filter((o) => o.kind !== 'shop');
   const is = (o, s) => Number(o.status) === s;
   return {

@@ -2,8 +2,10 @@
 // list, the option sheet of merchant goods, and the shop order: preview, delivery fee and
 // creation. Demo shops and goods: standin/merchants.mjs; orders: standin/orders.mjs (kind 'shop').
 
-import { findMerchant, findMerchantGoods, merchants } from '../merchants.mjs';
+import { findMerchant, findMerchantGoods, merchants, offerOff } from '../merchants.mjs';
 import { createOrder } from '../orders.mjs';
+import { own } from '../own.mjs';
+import { nowSec } from '../clock.mjs';
 
 /** Goods rows per page of the category list. */
 const PAGE = 10;
@@ -35,7 +37,7 @@ function optionOf(goods, optionId) {
 export function merchantOptionByKey(state, key) {
   const k = text(key);
   for (const g of merchants(state).merchantGoods) {
-    const o = g.options?.[k];
+    const o = own(g.options, k);
     if (o) return { id: o.id, title: o.title, marketprice: o.marketprice, stock: o.stock };
   }
   return null;
@@ -134,7 +136,10 @@ export default function register(api) {
       const unit = unitPrice(l, g);
       return { line: l, goods: g, row: { thumb: text(g?.thumb), title: text(g?.title), bzf: PACKING, money: unit, goods_number: l.number, summoney: yuan(cents(unit) * l.number + cents(PACKING)) } };
     });
-    const money = rows.reduce((s, r) => s + cents(r.row.summoney), 0);
+    const gross = rows.reduce((s, r) => s + cents(r.row.summoney), 0);
+    // The shop's offer, as its front advertises it.
+    const deduct = offerOff(m?.offer, gross);
+    const money = gross - deduct;
     return {
       merchant: m,
       rows,
@@ -142,9 +147,9 @@ export default function register(api) {
         goodsid: rows.map((r) => r.line.goods).join(','),
         optionid: rows.map((r) => r.line.option).join(','),
         sums: rows.map((r) => r.line.number).join(','),
-        deductenough: '0',
+        deductenough: yuan(deduct),
         buy_id: rows.map((r) => r.line.buy_id).join(','),
-        explain: 1,
+        explain: m?.offer ? `满${m.offer.enough}减${m.offer.deduct}` : 1,
         money: yuan(money),
         title: text(m?.merchname),
         cateid: m?.cateid ?? 0,
@@ -181,14 +186,14 @@ export default function register(api) {
         merchant_name: p.merchant.merchname,
         goods: p.rows.map((r) => ({ title: r.row.title, thumb: r.row.thumb, price: r.row.money, total: r.row.goods_number })),
         price: yuan(cents(p.answer.money) + fee),
-        sum_goods: yuan(cents(p.answer.money) - sumBzf),
+        sum_goods: yuan(cents(p.answer.money) + cents(p.answer.deductenough) - sumBzf),
         sum_bzf: yuan(sumBzf),
         dispatchprice: yuan(fee),
         olddispatchprice: text(fields.olddispatchprice),
-        deductenough: '0',
+        deductenough: p.answer.deductenough,
         pssta,
         remarks: text(fields.remark),
-        createdAt: Math.floor(Date.now() / 1000),
+        createdAt: nowSec(ctx.state),
         psyid: 0,
         kucun: 1,
         address: { realname: text(member.nickname), mobile: text(fields.phone) || text(member.mobile), address: text(fields.addressid) },

@@ -1,6 +1,7 @@
 // Merchant withdrawals: the shop's withdrawable amount, its saved bank cards and its
 // withdrawal records. Demo records live in `state.merchantWithdraw`, keyed by member id.
 import { amountText, nowText } from '../wallet.mjs';
+import { nowMs } from '../clock.mjs';
 
 const text = (v) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v));
 const offsetOf = (fields) => Math.max(0, Number.parseInt(text(fields.page), 10) || 0);
@@ -103,7 +104,7 @@ export default function register(api) {
     if (r.ktixian < MIN_CENTS) return { status: 0, info: '可提现金额不足' };
     const f = figures(r);
     r.withdrawals.unshift({
-      applyno: `TX${Date.now()}`,
+      applyno: `TX${nowMs(ctx.state)}`,
       realprice: f.ktixian,
       realpricerate: f.moneys,
       poundage: f.money,
@@ -112,7 +113,7 @@ export default function register(api) {
       bankname: card.bankname,
       bank_account: card.name,
       status: 1,
-      create_time: nowText(),
+      create_time: nowText(ctx.state),
     });
     r.ktixian = 0;
     return { status: 1, info: '提现申请成功' };

@@ -13,7 +13,8 @@
 
 import { findGoods, goodsThumb } from '../catalog.mjs';
 import { cents } from '../money.mjs';
-import { CARRIERS, daysAgo } from '../order-demo.mjs';
+import { CARRIERS } from '../order-demo.mjs';
+import { daysAgo, nowSec } from '../clock.mjs';
 import { formatTime, orders, orderOf, ordersOf } from '../orders.mjs';
 import { refunds } from '../refunds.mjs';
 import { giveVouchers, returnCoupon } from '../wallet.mjs';
@@ -29,7 +30,7 @@ const timeText = (sec) => formatTime(new Date(sec * 1000));
 function prizes(state) {
   if (!Array.isArray(state.prizeShipments)) {
     state.prizeShipments = [
-      { id: 1, openid: FIRST, goodsid: 25, express: 'zhongtong', expresssn: 'ZT5520917736', shiptime: daysAgo(4) },
+      { id: 1, openid: FIRST, goodsid: 25, express: 'zhongtong', expresssn: 'ZT5520917736', shiptime: daysAgo(state, 4) },
     ];
   }
   return state.prizeShipments;
@@ -90,8 +91,8 @@ function detail(o, ctx) {
 }
 
 /** A carrier's track, newest first, made from the dispatch time. */
-function track(ship, received) {
-  const start = num(ship.shiptime) || daysAgo(1);
+function track(state, ship, received) {
+  const start = num(ship.shiptime) || daysAgo(state, 1);
   const steps = [
     [0, `【${text(ship.merchant_name) || '商城仓库'}】已揽收`],
     [5, '快件已从始发地转运中心发出'],
@@ -140,7 +141,7 @@ export default function register(api) {
       if (!o || o.kind !== 'mall' || num(o.status) !== 2) return 2;
       o.status = 3;
       o.iscomment = 0;
-      o.finishtime = Math.floor(Date.now() / 1000);
+      o.finishtime = nowSec(ctx.state);
       return 1;
     },
     { member: true },
@@ -229,8 +230,8 @@ export default function register(api) {
     const sn = text(fields.expresssn);
     if (!sn) return [];
     const o = orders(ctx.state).find((x) => text(x.expresssn) === sn && text(x.express) === text(fields.express));
-    if (o) return track(o, num(o.status) === 3);
+    if (o) return track(ctx.state, o, num(o.status) === 3);
     const p = prizes(ctx.state).find((x) => x.expresssn === sn && x.express === text(fields.express));
-    return p ? track(p, false) : [];
+    return p ? track(ctx.state, p, false) : [];
   });
 }

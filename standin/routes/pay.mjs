@@ -1,16 +1,22 @@
 // The cashiers and the payment results: the order reads, the order checks, the payment
 // statements of mall and local-merchant orders, the balance payment and the paid order.
 //
-// A channel payment never reaches this server, so the stand-in counts an order as paid once
-// one of its statements was issued and the payment result asks for it (`Home/Order/get_info`).
+// A channel payment reaches this server as the channel's notification: every statement's order
+// string names its own notification address (NOTIFY, with a secret of that statement), which
+// the client's simulated channels call on a payment made; the order is then paid, whatever
+// the member does next.
 // Order fields used here (standin/orders.mjs): ordersn, price, goodsprice, couponprice, jifen,
 // kucun (local-merchant orders: 0 when a goods is sold out), status (0 unpaid, 1 paid),
 // paytype (1 WeChat Pay, 2 Alipay, 3 balance), paytime, statement {channel}.
 
-import { orderOf, ordersOf } from '../orders.mjs';
+import { orderOf, orders, ordersOf } from '../orders.mjs';
 import { cents } from '../money.mjs';
 import { payFromBalance } from '../wallet.mjs';
-import { wechatOrderString } from './wxpay-demo.mjs';
+import { alipayOrderString, notification, wechatOrderString } from './wxpay-demo.mjs';
+import { nowSec } from '../clock.mjs';
+
+/** Where the channels tell of a payment made: `ordersn` and the statement's `token`. */
+const NOTIFY = 'think/wxpayv3/notify.php';
 
 const text = (v) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v));
 
@@ -36,19 +42,17 @@ function statement(kind, channel) {
   return (query, ctx) => {
     const o = mineByNumber(ctx, kind, query.ordersn);
     if (!o || Number(o.status) !== 0 || cents(query.amount) !== cents(o.price)) return { status: 400, text: '' };
-    o.statement = { channel };
-    const body =
-      channel === 'wxpay'
-        ? wechatOrderString(o.ordersn, text(query.amount))
-        : `app_id=2021000000000000&method=alipay.trade.app.pay&out_trade_no=${encodeURIComponent(o.ordersn)}&total_amount=${encodeURIComponent(text(query.amount))}&sign=standin`;
+    const { token, url } = notification(ctx, NOTIFY, o.ordersn);
+    o.statement = { channel, token };
+    const body = channel === 'wxpay' ? wechatOrderString(o.ordersn, text(query.amount), url) : alipayOrderString(o.ordersn, text(query.amount), url);
     return { status: 200, text: body };
   };
 }
 
-function markPaid(o, paytype) {
+function markPaid(state, o, paytype) {
   o.status = 1;
   o.paytype = paytype;
-  o.paytime = Math.floor(Date.now() / 1000);
+  o.paytime = nowSec(state);
 }
 
 export default function register(api) {
@@ -80,6 +84,17 @@ export default function register(api) {
   api.statement('think/wxpayv3/ordersj.php', statement('shop', 'wxpay'), { member: true });
   api.statement('Home/pay/alpaysjorder', statement('shop', 'alipay'), { member: true });
 
+  // The channel's notification of a payment made: the order of the statement is paid ("success"),
+  // once; an unknown statement, a paid or a cancelled order is refused.
+  api.statement(NOTIFY, (query, ctx) => {
+    const sn = text(query.ordersn);
+    const token = text(query.token);
+    const o = orders(ctx.state).find((x) => x.ordersn === sn);
+    if (!o || !token || o.statement?.token !== token || Number(o.status) !== 0) return { status: 400, text: 'fail' };
+    markPaid(ctx.state, o, PAYTYPE[o.statement.channel] ?? 0);
+    return { status: 200, text: 'success' };
+  });
+
   // Above 0 when the member has a payment password.
   api.route('Home/Shop/order_pays', (fields, ctx) => (text(ctx.member.paypassword) ? 1 : 0), { member: true, refuse: '0' });
 
@@ -94,7 +109,7 @@ export default function register(api) {
       if (!pwd) return { status: 2, info: '请先设置支付密码' };
       if (text(fields.pwd) !== pwd) return { status: 3, info: '支付密码错误' };
       if (!payFromBalance(ctx.state, ctx.member.openid, cents(o.price), { order_number: o.ordersn, merchname: text(o.merchant_name) })) return { status: 4, info: '余额不足' };
-      markPaid(o, PAYTYPE.balance);
+      markPaid(ctx.state, o, PAYTYPE.balance);
       return { status: 0, info: '支付成功' };
     },
     { member: true, refuse: JSON.stringify({ status: 1, info: '请先登录' }) },
@@ -106,7 +121,6 @@ export default function register(api) {
     (fields, ctx) => {
       const o = orderOf(ctx.state, ctx.member.openid, fields.orderid);
       if (!o) return 'null';
-      if (Number(o.status) === 0 && o.statement) markPaid(o, PAYTYPE[o.statement.channel] ?? 0);
       return {
         order: { id: o.id, ordersn: o.ordersn, price: text(o.price), paytype: o.paytype ?? 0, status: o.status },
         user: { nickname: text(ctx.member.nickname), mobile: text(ctx.member.mobile) },

@@ -3,6 +3,7 @@
 import { codeMatches, useCode } from '../accounts.mjs';
 import { figuresOf } from '../member-centre.mjs';
 import { keepPicture } from '../uploads.mjs';
+import { own } from '../own.mjs';
 
 const CODE_REFUSED = 4;
 const text = (v) => (typeof v === 'string' ? v : '');
@@ -88,7 +89,7 @@ export default function register(api) {
   );
 
   api.route('Home/Member/xieyi', (fields) => {
-    const content = LEGAL[text(fields.sta)];
+    const content = own(LEGAL, text(fields.sta));
     return content ? { content } : { content: '' };
   });
 

@@ -5,12 +5,11 @@
 
 import { agentOf, commissionAnswers, regionOf, withdrawalTerms } from '../agents.mjs';
 import { commissionOf } from '../wallet.mjs';
+import { minuteText, nowMs } from '../clock.mjs';
 
 const text = (v) => (v === undefined || v === null ? '' : String(v));
 const picture = (ctx, path) => (/^images/.test(text(path)) ? ctx.attachment(path) : text(path));
 
-/** Verified identity numbers of the demo members (the real-name verification adds its own). */
-const IDENTITIES = { tm8f3a2c1d0001: '44030519900101123X', tm5b7e9d4c0002: '330106198805052211' };
 
 export default function register(api) {
   const member = { member: true };
@@ -25,7 +24,8 @@ export default function register(api) {
         status: 3,
         info: {
           realname: text(ctx.member.realname ?? a.realname),
-          identity: text(ctx.member.identity ?? IDENTITIES[ctx.member.openid]),
+          // The real-name verification's record (standin/data.mjs, 实名认证).
+          identity: text(ctx.member.identity),
           mobile: text(ctx.member.mobile),
         },
       };
@@ -51,7 +51,7 @@ export default function register(api) {
         area: text(fields.area),
         username: text(fields.username),
         identity: text(fields.identity),
-        time: new Date().toISOString().slice(0, 16).replace('T', ' '),
+        time: minuteText(new Date(nowMs(ctx.state))),
       };
       a.isaagent = 1;
       a.aagentstatus = 0;

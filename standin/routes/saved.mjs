@@ -4,17 +4,13 @@
 
 import { findGoods, goodsThumb } from '../catalog.mjs';
 import { favouritesOf } from '../goods-detail.mjs';
+import { nowMs, timeText } from '../clock.mjs';
 
 const FIRST = 'tm8f3a2c1d0001';
 const SECOND = 'tm5b7e9d4c0002';
 
-const pad = (n) => String(n).padStart(2, '0');
-/** A time as the server formats it (UTC). */
-function format(d) {
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-}
-/** A demo time, `minutesAgo` before now. */
-const stamp = (minutesAgo) => format(new Date(Date.now() - minutesAgo * 60000));
+/** A time as the server formats it, `minutesAgo` before now. */
+const stamp = (state, minutesAgo = 0) => timeText(new Date(nowMs(state) - minutesAgo * 60000));
 
 const TOPICS = [
   ['订单发货通知', '您购买的商品已发货，请留意物流信息。'],
@@ -23,10 +19,10 @@ const TOPICS = [
   ['购物券到账', '您分享的商品已被好友购买，获得购物券奖励。'],
 ];
 
-function demoMessages(openid, count, unread) {
+function demoMessages(state, openid, count, unread) {
   return Array.from({ length: count }, (_, i) => {
     const [title, content] = TOPICS[i % TOPICS.length];
-    return { news_id: 0, openid, news_title: title, news_content: content, news_state: i < unread ? '1' : '0', news_create_time: stamp(i * 95) };
+    return { news_id: 0, openid, news_title: title, news_content: content, news_state: i < unread ? '1' : '0', news_create_time: stamp(state, i * 95) };
   });
 }
 
@@ -36,11 +32,11 @@ export function saved(state) {
     let next = 1;
     const number = (list) => list.map((r) => ({ ...r, [r.news_id !== undefined ? 'news_id' : 'id']: next++ }));
     state.saved = {
-      messages: number([...demoMessages(FIRST, 12, 3), ...demoMessages(SECOND, 3, 1)]),
+      messages: number([...demoMessages(state, FIRST, 12, 3), ...demoMessages(state, SECOND, 3, 1)]),
       footprints: number(
         [
-          ...Array.from({ length: 12 }, (_, i) => ({ id: 0, openid: FIRST, goodsid: i + 1, add_time: stamp(i * 240) })),
-          ...[2, 5].map((g, i) => ({ id: 0, openid: SECOND, goodsid: g, add_time: stamp(i * 60) })),
+          ...Array.from({ length: 12 }, (_, i) => ({ id: 0, openid: FIRST, goodsid: i + 1, add_time: stamp(state, i * 240) })),
+          ...[2, 5].map((g, i) => ({ id: 0, openid: SECOND, goodsid: g, add_time: stamp(state, i * 60) })),
         ],
       ),
       favourites: {},
@@ -55,7 +51,7 @@ export function addFootprint(state, openid, goodsid) {
   const s = saved(state);
   const old = s.footprints.findIndex((f) => f.openid === openid && f.goodsid === goodsid);
   if (old >= 0) s.footprints.splice(old, 1);
-  s.footprints.unshift({ id: s.nextId++, openid, goodsid, add_time: format(new Date()) });
+  s.footprints.unshift({ id: s.nextId++, openid, goodsid, add_time: stamp(state) });
 }
 
 function goodsinfo(goodsid, ctx) {
@@ -89,7 +85,7 @@ function favourites(ctx) {
   // A goods item taken out on the goods detail and favoured again is a new entry.
   for (const g of Object.keys(times)) if (!ids.includes(Number(g))) delete times[g];
   return ids
-    .map((goodsid) => (times[goodsid] ??= { id: s.nextId++, goodsid, add_time: format(new Date()) }))
+    .map((goodsid) => (times[goodsid] ??= { id: s.nextId++, goodsid, add_time: stamp(ctx.state) }))
     .reverse();
 }
 

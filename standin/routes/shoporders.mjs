@@ -14,51 +14,28 @@
 //   merchopenid              the merchant's member id: it may read the detail too
 
 import { cents } from '../money.mjs';
-import { formatTime, orderOf, orders, ordersOf } from '../orders.mjs';
+import { PAY_MINUTES, formatTime, orderOf, orders, ordersOf } from '../orders.mjs';
+import { nowSec } from '../clock.mjs';
+import { qrSvg } from '../qr.mjs';
 import { refundOrder } from '../wallet.mjs';
 
 const PAGE = 6;
-/** Minutes an unpaid order waits before it is cancelled. */
-const PAY_MINUTES = 15;
 /** The pick-up order code's prefix (12 characters) before the order id. */
-const PICKUP_PREFIX = 'qzrdorderewm';
+export const PICKUP_PREFIX = 'qzrdorderewm';
 
 const text = (v) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v));
 const num = (v) => Number(text(v)) || 0;
-const nowSec = () => Math.floor(Date.now() / 1000);
 const timeText = (sec) => (sec ? formatTime(new Date(sec * 1000)) : '');
 
-/** Unpaid orders past their time are cancelled. */
-function expire(state, openid) {
-  const t = nowSec();
-  for (const o of ordersOf(state, openid, 'shop')) {
-    if (num(o.status) === 0 && t >= num(o.createdAt) + PAY_MINUTES * 60) o.status = -1;
-  }
-}
-
 /** Whole minutes left to pay, 0 to 59. */
-function timing(o) {
-  const left = num(o.createdAt) + PAY_MINUTES * 60 - nowSec();
+function timing(state, o) {
+  const left = num(o.createdAt) + PAY_MINUTES * 60 - nowSec(state);
   return Math.max(0, Math.min(59, Math.floor(left / 60)));
 }
 
-/** The client's QR encoder, when it is installed (the code then scans at the shop). */
-const zxing = await import('@zxing/library').then((m) => m.default ?? m).catch(() => null);
-
 /** The pick-up code "qzrdorderewm" + order id as a picture address: an SVG data address. */
-function pickupCode(o) {
-  const code = PICKUP_PREFIX + o.id;
-  let body = '';
-  let size = 1;
-  if (zxing) {
-    const m = new zxing.QRCodeWriter().encode(code, zxing.BarcodeFormat.QR_CODE, 0, 0, new Map());
-    size = m.getWidth();
-    for (let y = 0; y < m.getHeight(); y++) for (let x = 0; x < size; x++) if (m.get(x, y)) body += `<rect x="${x}" y="${y}" width="1" height="1"/>`;
-  } else {
-    body = `<text x="0.5" y="0.55" font-size="0.06" text-anchor="middle">${code}</text>`;
-  }
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 ${size} ${size}" shape-rendering="crispEdges"><rect width="${size}" height="${size}" fill="#fff"/>${body}</svg>`;
-  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
+export function pickupCode(o) {
+  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(qrSvg(PICKUP_PREFIX + o.id));
 }
 
 function card(o, ctx) {
@@ -72,7 +49,7 @@ function card(o, ctx) {
     pssta: num(o.pssta),
     iscomment: num(o.iscomment) === 1 ? 1 : 0,
     express_code: num(o.express_code) === 1 ? 1 : 0,
-    timing: status === 0 ? timing(o) : 0,
+    timing: status === 0 ? timing(ctx.state, o) : 0,
     psyid: num(o.psyid),
     payname: text(o.payname),
     payphone: text(o.payphone),
@@ -159,7 +136,8 @@ export default function register(api) {
   api.route(
     'Home/Merchant/merchant_order_timing',
     (fields, ctx) => {
-      expire(ctx.state, ctx.member.openid);
+      // Reading the orders cancels those past their time.
+      ordersOf(ctx.state, ctx.member.openid, 'shop');
       return 1;
     },
     { member: true },
@@ -168,7 +146,6 @@ export default function register(api) {
   api.route(
     'Home/Order/get_orderssj',
     (fields, ctx) => {
-      expire(ctx.state, ctx.member.openid);
       const types = num(fields.types) || 1;
       const pssta = num(fields.pssta);
       const page = Math.max(0, num(fields.page));
@@ -187,7 +164,7 @@ export default function register(api) {
       if (!o || o.kind !== 'shop') return { status: 0, info: '订单不存在' };
       if (num(o.status) !== 1) return { status: 0, info: '订单状态已改变，请刷新后重试' };
       o.status = -1;
-      o.refundtime = nowSec();
+      o.refundtime = nowSec(ctx.state);
       refundOrder(ctx.state, ctx.member.openid, { amount: cents(o.price), fromBalance: num(o.paytype) === 3 });
       return { status: 1, info: '取消成功，款项将原路退回' };
     },
@@ -202,7 +179,7 @@ export default function register(api) {
       if (num(o.status) !== 2 || num(o.pssta) !== 1) return { status: 0, info: '订单状态已改变，请刷新后重试' };
       o.status = 3;
       o.iscomment = 0;
-      o.finishtime = nowSec();
+      o.finishtime = nowSec(ctx.state);
       return { status: 1, info: '确认完单成功' };
     },
     { member: true, refuse: JSON.stringify({ status: 0, info: '请先登录' }) },

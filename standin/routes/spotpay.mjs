@@ -4,8 +4,8 @@
 //
 // Payment orders live in `state.spotPayments`: {order_number, openid, merchid, amount (cents),
 // pay_type (1 WeChat Pay, 2 Alipay, 3 balance), status (0 unpaid, 1 paid), statement, paytime}.
-// A channel payment never reaches this server; its order keeps status 0 with the channel of
-// the statement issued.
+// A channel payment reaches this server as the channel's notification (NOTIFY, named in the
+// statement's order string with a secret of that statement): the payment order is then paid.
 // Pick-up orders are local-merchant orders (standin/orders.mjs) with pssta 0, paid and waiting
 // (status 1 or 2); the merchant that may verify one is its `merchopenid`. Verifying sets status 3.
 // The demo has one: 阿强's order waiting at 小美's shop (standin/order-demo.mjs).
@@ -13,7 +13,11 @@
 import { formatTime, orders } from '../orders.mjs';
 import { findMerchant } from '../merchants.mjs';
 import { payFromBalance } from '../wallet.mjs';
-import { wechatOrderString } from './wxpay-demo.mjs';
+import { alipayOrderString, notification, wechatOrderString } from './wxpay-demo.mjs';
+
+/** Where the channels tell of a payment made: `ordersn` and the statement's `token`. */
+const NOTIFY = 'think/wxpayv3/merchantnotify.php';
+import { nowMs, nowSec } from '../clock.mjs';
 
 const text = (v) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v));
 const num = (v) => Number(text(v)) || 0;
@@ -63,11 +67,10 @@ function statement(channel) {
     const p = paymentOf(ctx.state, query.order_number);
     if (!p || p.status !== 0 || cents(query.amount) !== p.amount) return { status: 400, text: '' };
     if (channel === 'alipay' && text(query.userid) !== p.openid) return { status: 400, text: '' };
+    const { token, url } = notification(ctx, NOTIFY, p.order_number);
     p.statement = channel;
-    const body =
-      channel === 'wxpay'
-        ? wechatOrderString(p.order_number, amountText(p.amount))
-        : `app_id=2021000000000000&method=alipay.trade.app.pay&out_trade_no=${encodeURIComponent(p.order_number)}&total_amount=${amountText(p.amount)}&sign=standin`;
+    p.token = token;
+    const body = channel === 'wxpay' ? wechatOrderString(p.order_number, amountText(p.amount), url) : alipayOrderString(p.order_number, amountText(p.amount), url);
     return { status: 200, text: body };
   };
 }
@@ -89,8 +92,8 @@ export default function register(api) {
       const payType = num(fields.pay_type);
       if (![1, 2, 3].includes(payType)) return { status: 0, info: '支付方式错误' };
       const list = payments(ctx.state);
-      const order_number = `MP${new Date().getFullYear()}${String(ctx.state.nextSpotPayment++).padStart(8, '0')}`;
-      list.push({ order_number, openid: ctx.member.openid, merchid: m.id, amount, pay_type: payType, status: 0, createtime: formatTime(new Date()) });
+      const order_number = `MP${new Date(nowMs(ctx.state)).getFullYear()}${String(ctx.state.nextSpotPayment++).padStart(8, '0')}`;
+      list.push({ order_number, openid: ctx.member.openid, merchid: m.id, amount, pay_type: payType, status: 0, createtime: formatTime(new Date(nowMs(ctx.state))) });
       return { status: 1, order_number, ress: text(ctx.member.paypassword) ? 1 : 0, info: '' };
     },
     { member: true, refuse: JSON.stringify({ status: 0, info: '请先登录' }) },
@@ -98,6 +101,15 @@ export default function register(api) {
 
   api.statement('think/wxpayv3/merchant.php', statement('wxpay'));
   api.statement('Home/Pay/alipaypayment', statement('alipay'), { member: true });
+
+  api.statement(NOTIFY, (query, ctx) => {
+    const p = paymentOf(ctx.state, query.ordersn);
+    if (!p || !text(query.token) || p.token !== text(query.token) || p.status !== 0) return { status: 400, text: 'fail' };
+    p.status = 1;
+    p.pay_type = p.statement === 'alipay' ? 2 : 1;
+    p.paytime = nowSec(ctx.state);
+    return { status: 200, text: 'success' };
+  });
 
   // The member is the payer of the payment order; the password is checked against theirs.
   api.route('Home/Pay/balancepayment', (fields, ctx) => {
@@ -112,7 +124,7 @@ export default function register(api) {
     if (!payFromBalance(ctx.state, p.openid, p.amount, { order_number: p.order_number, merchname: text(shop?.merchname) })) return { status: 0, info: '余额不足' };
     p.status = 1;
     p.pay_type = 3;
-    p.paytime = Math.floor(Date.now() / 1000);
+    p.paytime = nowSec(ctx.state);
     return { status: 1, info: '支付成功' };
   });
 
@@ -140,7 +152,7 @@ export default function register(api) {
       if (o === 0) return 4;
       if (typeof o === 'number') return o;
       o.status = 3;
-      o.finishtime = Math.floor(Date.now() / 1000);
+      o.finishtime = nowSec(ctx.state);
       return 1;
     },
     { member: true, refuse: '2' },

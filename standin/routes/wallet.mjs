@@ -20,6 +20,7 @@ import {
   withdrawBalance,
 } from '../wallet.mjs';
 import { wechatOrderString } from './wxpay-demo.mjs';
+import { nowMs } from '../clock.mjs';
 
 const text = (v) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v));
 const offsetOf = (fields) => Math.max(0, Number.parseInt(text(fields.page), 10) || 0);
@@ -33,13 +34,13 @@ function cardOf(bank, bank_editor, bank_card, bank_account) {
 
 /**
  * The payment a red packet follows, as a key (one packet each) and the amount paid: after a
- * payment on the spot (`hbtype` 1) the member's latest payment there, after a local-merchant
+ * payment on the spot (`hbtype` 1) the member's latest paid payment there, after a local-merchant
  * order (`hbtype` 2) that paid order; null when there is none.
  */
 function packetPayment(ctx, fields) {
   const openid = ctx.member.openid;
   if (text(fields.hbtype) === '1') {
-    const p = spotPaymentsOf(ctx.state, openid).at(-1);
+    const p = spotPaymentsOf(ctx.state, openid).filter((x) => x.status === 1).at(-1);
     return p ? { key: `spot:${p.order_number}`, paid: p.amount } : null;
   }
   const o = orderOf(ctx.state, openid, fields.orderid);
@@ -136,7 +137,7 @@ export default function register(api) {
     const amount = cents(fields.amount);
     if (amount <= 0) return 2;
     const w = walletOf(ctx.state, ctx.member.openid);
-    const logno = `CZ${Date.now()}${w.recharges.length}`;
+    const logno = `CZ${nowMs(ctx.state)}${w.recharges.length}`;
     w.recharges.push({ logno, amount: amountText(amount), paid: false });
     return { logno };
   }, M);

@@ -6,22 +6,23 @@ import { post, standinForFile } from '../standin/helpers'
 let standin: Standin
 standinForFile((s) => (standin = s))
 
-// Not verified yet in the demo data.
 const M1 = 'tm5b7e9d4c0002'
+// Not verified yet in the demo data.
+const NEW = { openid: 'tm2c6a8f1e0003', mobile: '13700137000' }
 const form = (o: Record<string, string>) => new URLSearchParams(o)
 
 describe('stand-in: personal data and verification', () => {
   it('verification needs the code sent to the account phone; once passed it reads as verified', async () => {
-    const read = async () => JSON.parse((await post(standin, 'Home/Member/member_authentication', form({ openid: M1, status: '1' }))).text)
-    expect(await read()).toMatchObject({ mobile: '13900139000', state: 2 })
-    const submit = (code: string, identity = '110101199001011234') => post(standin, 'Home/Member/member_authentication', form({ openid: M1, status: '2', name: '张三', identity, code }))
+    const read = async () => JSON.parse((await post(standin, 'Home/Member/member_authentication', form({ openid: NEW.openid, status: '1' }))).text)
+    expect(await read()).toMatchObject({ mobile: NEW.mobile, state: 2 })
+    const submit = (code: string, identity = '110101199001011234') => post(standin, 'Home/Member/member_authentication', form({ openid: NEW.openid, status: '2', name: '张三', identity, code }))
     expect((await submit('000000')).text).toBe('4')
-    await fetch(`${standin.url}think/dx.php?mobile=13900139000`)
-    const code = standin.state.smsCodes['13900139000']
+    await fetch(`${standin.url}think/dx.php?mobile=${NEW.mobile}`)
+    const code = standin.state.smsCodes[NEW.mobile]
     expect(JSON.parse((await submit(code, '11010119900101123x')).text)).toMatchObject({ status: 0 })
     expect(JSON.parse((await submit(code)).text)).toMatchObject({ status: 1 })
     expect(await read()).toMatchObject({ state: 1, realname: '张三' })
-    expect(JSON.parse((await post(standin, 'Home/Index/members_info', form({ openid: M1 }))).text)).toMatchObject({ state: 1 })
+    expect(JSON.parse((await post(standin, 'Home/Index/members_info', form({ openid: NEW.openid }))).text)).toMatchObject({ state: 1 })
   })
 
   it('nickname and avatar', async () => {

@@ -43,7 +43,7 @@ describe('stand-in merchant cart and shop order', () => {
   it('previews and creates the shop order; the bought lines leave the cart', async () => {
     await call('Home/Merchant/merchant_shopping', { goods_id: 1001, openid: alice, memchr_id: 11 })
     const p = (await call('Home/Merchant/merchant_order_info', { openid: alice, merchid: 11 })) as Record<string, unknown>
-    expect(p).toMatchObject({ money: '23.00', title: '老街牛肉面', cateid: 1, explain: 1 })
+    expect(p).toMatchObject({ money: '23.00', title: '老街牛肉面', cateid: 1, explain: '满30减5', deductenough: '0.00' })
     expect(await call('Home/Order/spgoods_order', { openid: alice, merchid: 11 })).toEqual({ psf: '5.00', merch: { lng: '113.9530', lat: '22.5400' } })
     const id = await call('Home/Order/createshorder', {
       openid: alice, merchid: 11, goodsid: String(p.goodsid), optionid: String(p.optionid), shgoodnum: String(p.sums),

@@ -28,7 +28,7 @@ describe('stand-in cashier routes', () => {
     expect(await ask('Home/Order/get_order', { orderid: String(mine.id), openid: SECOND })).toBe('1')
   })
 
-  it('a channel payment: check, statement 200 for the right amount (else 400), then get_info counts it paid', async () => {
+  it('a channel payment: check, statement 200 for the right amount (else 400), then the channel’s notification pays it', async () => {
     await ask('Home/Order/shorder', { orderid: '0', openid: SECOND })
     const o = shopOf(SECOND)
     expect(JSON.parse(await ask('Home/Order/order_merch', { order_id: String(o.id), openid: SECOND }))).toEqual({ status: 1, info: '' })
@@ -37,9 +37,18 @@ describe('stand-in cashier routes', () => {
     const st = await get('think/index.php/Home/pay/alpaysjorder', { ordersn: o.ordersn, amount: '25.00', openid: SECOND })
     expect(st.status).toBe(200)
     expect(st.text).toContain(o.ordersn)
+    const notify = new URL(new URLSearchParams(st.text).get('notify_url')!)
+    // Another secret is no notification of this statement.
+    const forged = new URL(notify)
+    forged.searchParams.set('token', 'x')
+    expect((await fetch(forged)).status).toBe(400)
+    expect(JSON.parse(await ask('Home/Order/get_info', { orderid: String(o.id), openid: SECOND }))).toMatchObject({ order: { status: 0 } })
+    expect(await (await fetch(notify)).text()).toBe('success')
+    expect((await fetch(notify)).status).toBe(400)
     const info = JSON.parse(await ask('Home/Order/get_info', { orderid: String(o.id), openid: SECOND }))
     expect(info).toMatchObject({ order: { price: '25.00', paytype: 2 }, user: { nickname: '阿强', mobile: '13900139000' } })
-    expect(JSON.parse(await ask('Home/Order/order_merch', { order_id: String(o.id), openid: SECOND })).status).toBe(0)
+    expect(JSON.parse(await ask('Home/Order/order_merch', { order_id: String(o.id), openid: SECOND }))).toEqual({ status: 0, info: '该订单已支付' })
+    expect((await get('think/index.php/Home/pay/alpaysjorder', { ordersn: o.ordersn, amount: '25.00', openid: SECOND })).status).toBe(400)
   })
 
   it('the balance payment checks the password and the balance and takes the amount off', async () => {

@@ -53,7 +53,7 @@ describe('stand-in promotions', () => {
     expect(await json('Home/Integral/recommend_list', { page: '0' })).toHaveLength(6)
     expect(await json('Home/Integral/recommend_list', { page: '6' })).toHaveLength(1)
     expect(await json('Home/Index/coupon_list', { openid: FIRST, page: '0' })).toHaveLength(3)
-    expect(await json('Home/Index/coupon_list', { openid: 'tm5b7e9d4c0002', page: '0' })).toEqual([{ deduct: '10', couponname: '满100减10', explain: '全场通用，有效期7天', enough: '100' }])
+    expect(await json('Home/Index/coupon_list', { openid: 'tm5b7e9d4c0002', page: '0' })).toEqual([{ deduct: '10', couponname: '满100减10', explain: expect.stringMatching(/^全场通用，有效期至\d{4}-\d{2}-\d{2}$/), enough: '100' }])
     expect(await call('Home/Index/coupon_list', { openid: 'tm2c6a8f1e0003', page: '0' })).toBe('null')
   })
 })

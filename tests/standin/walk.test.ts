@@ -159,7 +159,11 @@ describe('the demo mall agrees with itself', () => {
     expect(cashier).toMatchObject({ price: '118', goodsprice: '128', couponprice: '10', jifen: '10' })
     await step(async () => {
       expect(await json('Home/Order/order_platform', { openid: AQIANG, order_id: orderid })).toEqual({ status: 1, info: '' })
-      expect(await get('think/index.php/Home/pay/alpayorder', { ordersn: String(cashier.ordersn), amount: '118', openid: AQIANG })).toBe(200)
+      const statement = await fetch(`${demo.standin.url}think/index.php/Home/pay/alpayorder?${new URLSearchParams({ ordersn: String(cashier.ordersn), amount: '118', openid: AQIANG })}`)
+      expect(statement.status).toBe(200)
+      // The channel tells the server of the payment at the address its order string names.
+      const notify = new URLSearchParams(await statement.text()).get('notify_url')!
+      expect((await fetch(notify)).status).toBe(200)
       expect(await json('Home/Order/get_info', { openid: AQIANG, orderid })).toMatchObject({ order: { status: 1, paytype: 2 } })
     }, {})
 
@@ -169,6 +173,9 @@ describe('the demo mall agrees with itself', () => {
       expect(await json('Home/Order/order_refund_add', { openid: AQIANG, orderid, reason: '不想要了', content: '', pl_img: '' })).toMatchObject({ status: 1 })
       expect(await json('Home/Order/order_rights', { openid: AQIANG, type: 3, page: 0 })).toMatchObject([{ id: Number(orderid), status: 1, price: '118' }])
     }, { syye: 11800, vouchers: 1000 })
+    // Refunded, the order leaves 待发货 in 我的订单 and in the me tab's count.
+    expect(before.mallOrders.find((o) => String(o.id) === orderid)).toMatchObject({ status: -1 })
+    expect(before.counts).toMatchObject({ deliver: 0, rights: 1 })
 
     // A withdrawal of 100 to a card bound on the way: from the refunds part first.
     await step(async () => {
