@@ -1,7 +1,21 @@
 // Chat: from the me tab's conversation list into the chat window; the greeting, the history,
 // a message sent and the agent's reply pushed over the socket.
 
-import { startSignedIn, visibleWindow } from './helpers.mjs';
+import { startSignedIn, visibleWindow, waitFor } from './helpers.mjs';
+
+/** 小美's conversation with the mall's customer service, from the me tab's "我的对话". */
+async function openOwnChat(t) {
+  await startSignedIn(t, t.state.members[0].openid);
+  await t.tap('个人中心', 10_000);
+  await visibleWindow(t, 'member').waitFor({ timeout: 5000 });
+  await t.tap('我的对话');
+  const list = visibleWindow(t, 'member_chat_list');
+  await list.waitFor({ timeout: 5000 });
+  await list.getByText('Tesmora客服小美', { exact: true }).tap({ timeout: 5000 });
+  const chat = visibleWindow(t, 'member_chat');
+  await chat.getByText('请问还有其他问题吗？').waitFor({ timeout: 5000 });
+  return chat;
+}
 
 export default [
   {
@@ -54,6 +68,42 @@ export default [
       if (stored.length !== 1) throw new Error(`${stored.length} goods cards reached the chat server`);
       const cards = await chat.locator('.chat-goods').count();
       if (cards !== 1) throw new Error(`${cards} goods cards shown`);
+    },
+  },
+  {
+    name: 'the open emoji panel leaves the newest message in view above it',
+    timeout: 45_000,
+    async run(t) {
+      const chat = await openOwnChat(t);
+      // Enough messages that the list scrolls.
+      for (let i = 1; i <= 6; i++) {
+        await chat.locator('.chat-input').fill(`第${i}条消息`);
+        await chat.getByText('发送', { exact: true }).tap();
+        await chat.locator('.chat-mine').getByText(`第${i}条消息`).waitFor({ timeout: 5000 });
+      }
+      await waitFor('the replies', async () => (await chat.getByText('客服已收到您的消息，请稍候。').count()) === 6, 10_000);
+      await chat.locator('.chat-face-btn').tap();
+      await chat.locator('.chat-face').first().waitFor({ timeout: 5000 });
+      await t.shot('chat-emoji-panel');
+      const box = await waitFor('the panel laid out', () =>
+        chat.evaluate((el) => {
+          const last = [...el.querySelectorAll('.chat-bubble')].pop().getBoundingClientRect();
+          const area = el.querySelector('.chat-area').getBoundingClientRect();
+          const panel = el.querySelector('.chat-faces').getBoundingClientRect();
+          return panel.height > 100 ? { last: last.bottom, area: area.bottom, panel: panel.top } : null;
+        }),
+      );
+      // Let a late layout (the slider measuring itself) settle, then read again.
+      await t.page.waitForTimeout(500);
+      const after = await chat.evaluate((el) => {
+        const last = [...el.querySelectorAll('.chat-bubble')].pop().getBoundingClientRect();
+        const area = el.querySelector('.chat-area').getBoundingClientRect();
+        return { last: last.bottom, top: last.top, area: area.bottom, areaTop: area.top, panel: el.querySelector('.chat-faces').getBoundingClientRect().top };
+      });
+      if (!(box.area <= box.panel + 1)) throw new Error(`the message list runs under the panel: ${JSON.stringify(box)}`);
+      if (!(after.last <= after.panel + 1 && after.last <= after.area + 1 && after.top >= after.areaTop)) {
+        throw new Error(`the newest message is not in view above the panel: ${JSON.stringify(after)}`);
+      }
     },
   },
 ];

@@ -105,9 +105,9 @@ export function avatarSrc(address: string): string {
   return !address || address === DEFAULT_AVATAR_PATH ? DEFAULT_AVATAR_URL : address
 }
 
-/** hour:minute without leading zeros. */
+/** hour:minute, the hour without a leading zero, the minutes always two digits (9:05). */
 export function hourMinute(d: Date): string {
-  return `${d.getHours()}:${d.getMinutes()}`
+  return `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`
 }
 
 /** A history record's label: hour:minute today, else year-month-day hour:minute. */
