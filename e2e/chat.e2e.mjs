@@ -106,4 +106,30 @@ export default [
       }
     },
   },
+  {
+    name: 'offline, a message is marked not sent and goes from its mark once the network is back',
+    timeout: 45_000,
+    async run(t) {
+      const chat = await openOwnChat(t);
+      const member = t.state.members[0].openid;
+      const stored = () => t.state.chat.records.filter((r) => r.vid === member && r.content === '断网时的消息').length;
+      // The toast kit loads on its first use: one toast before the network goes.
+      await chat.getByText('发送', { exact: true }).tap();
+      await t.expectText('请输入信息');
+      await t.context.setOffline(true);
+      await chat.locator('.chat-input').fill('断网时的消息');
+      await chat.getByText('发送', { exact: true }).tap();
+      await t.expectText('网络连接失败，消息未发出');
+      const bubble = chat.locator('.chat-mine', { hasText: '断网时的消息' });
+      await bubble.locator('.chat-unsent').waitFor({ timeout: 5000 });
+      await t.shot('chat-not-sent');
+      if (stored() !== 0) throw new Error('an offline message reached the chat server');
+      await t.context.setOffline(false);
+      await bubble.getByText('发送失败', { exact: true }).tap();
+      await waitFor('the message stored', () => stored() === 1, 8000);
+      await bubble.locator('.chat-unsent').waitFor({ state: 'detached', timeout: 5000 });
+      await chat.getByText('客服已收到您的消息，请稍候。').first().waitFor({ timeout: 8000 });
+      if (stored() !== 1) throw new Error(`${stored()} copies stored`);
+    },
+  },
 ];

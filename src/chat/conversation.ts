@@ -37,6 +37,8 @@ export interface Bubble {
   goodsId?: string
   /** An own message as this window sent it, until a history page brings its record (not shown again). */
   sent?: string
+  /** An own message whose post failed or was refused: what to post again. */
+  unsent?: { type: 0 | 1; content: string }
 }
 
 /** What the chat window reads once at load: who talks to whom, and the goods card it was opened with. */

@@ -325,6 +325,33 @@ describe('composer', () => {
     expect(c.has('hi')).toBe(true)
   })
 
+  it('a message the network loses is marked not sent, says so, and goes again from its mark, once', async () => {
+    const c = await chat({ server: (s) => s.sequence('admin/events/chat', FAIL, '{"code":1,"msg":"发送失败了"}', '{"code":0}') })
+    await typeText(c, '在吗')
+    await c.tap('发送')
+    expect(c.lastToast()).toBe('网络连接失败，消息未发出')
+    const mine = () => bubbles(c).filter((b) => b.classList.contains('chat-mine'))
+    expect(mine()).toHaveLength(1)
+    expect(mine()[0].textContent).toContain('在吗')
+    expect(c.has('发送失败')).toBe(true)
+    // A refusal keeps the mark and shows the server's message.
+    await c.tap('发送失败')
+    expect(c.lastToast()).toBe('发送失败了')
+    expect(c.has('发送失败')).toBe(true)
+    c.server.hold('admin/events/chat')
+    await c.tap('发送失败')
+    expect(c.has('发送失败')).toBe(false)
+    c.el().querySelector<HTMLElement>('.chat-unsent')?.click()
+    await c.flush()
+    expect(c.server.pending('admin/events/chat')).toHaveLength(1)
+    c.server.pending('admin/events/chat')[0].answer('{"code":0}')
+    await c.flush()
+    const posted = c.server.calls('admin/events/chat').map((r) => r.fields.content)
+    expect(posted).toEqual(['在吗', '在吗', '在吗'])
+    expect(mine()).toHaveLength(1)
+    expect(c.has('发送失败')).toBe(false)
+  })
+
   it.each([
     ['A.JPG', 1],
     ['b.jpeg', 1],
