@@ -15,7 +15,10 @@ export const NOT_SENT_NETWORK = '网络连接失败，消息未发出'
 
 export const emojiPages = [EMOJI_CODES.slice(0, 24), EMOJI_CODES.slice(24, 48), EMOJI_CODES.slice(48)]
 
-export function useComposer(win: ScreenWindow, s: ChatSession, c: Pick<Conversation, 'add' | 'scrollTo'>) {
+/** Posts one message of the composer; resolves with the answer text. */
+export type Deliver = (type: 0 | 1, content: string) => Promise<string>
+
+export function useComposer(win: ScreenWindow, s: ChatSession, c: Pick<Conversation, 'add' | 'scrollTo'>, deliver?: Deliver) {
   const input = ref<HTMLElement | null>(null)
   const fileField = ref<HTMLInputElement | null>(null)
   const faceOpen = ref(false)
@@ -32,7 +35,7 @@ export function useComposer(win: ScreenWindow, s: ChatSession, c: Pick<Conversat
     b.unsent = undefined
     b.sent = content
     try {
-      const r = readReply(await win.server.chat('admin/events/chat', { type, visiter_id: s.visitor, content, business_id: s.business, avatar: s.myAvatar, record: s.origin }))
+      const r = readReply(await (deliver ? deliver(type, content) : win.server.chat('admin/events/chat', { type, visiter_id: s.visitor, content, business_id: s.business, avatar: s.myAvatar, record: s.origin })))
       if (r && r.code !== 0) {
         notSent(b, type, content)
         win.dialogs.toast(str(r.msg))

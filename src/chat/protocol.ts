@@ -59,6 +59,11 @@ export interface AgentChatRow {
   fansavatar: string
   fansnickname: string
   end_time: string
+  /** The visitor's conversation on the chat server: visitor id, business, visitor channel, agent id. */
+  visiter_id?: string
+  business_id?: string
+  channel?: string
+  service_id?: string | number
 }
 
 /** A chat answer when it is a JSON object with a said decimal `code` (0 is done); null otherwise. */
