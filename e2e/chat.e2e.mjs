@@ -1,6 +1,7 @@
 // Chat: from the me tab's conversation list into the chat window; the greeting, the history,
 // a message sent and the agent's reply pushed over the socket.
 
+import { PHONE } from './browser.mjs';
 import { startSignedIn, visibleWindow, waitFor } from './helpers.mjs';
 
 /** 小美's conversation with the mall's customer service, from the me tab's "我的对话". */
@@ -130,6 +131,64 @@ export default [
       await bubble.locator('.chat-unsent').waitFor({ state: 'detached', timeout: 5000 });
       await chat.getByText('客服已收到您的消息，请稍候。').first().waitFor({ timeout: 8000 });
       if (stored() !== 1) throw new Error(`${stored()} copies stored`);
+    },
+  },
+  {
+    name: '小美 as the agent and 阿强 in two browsers talk to each other; back returns to the visitor list',
+    timeout: 60_000,
+    async run(t) {
+      const [xiaomei, aqiang] = t.state.members;
+      // 阿强, in a browser of his own: the goods detail's "联系客服" sends the card, then a question.
+      const other = await t.context.browser().newContext(PHONE);
+      try {
+        const page = await other.newPage();
+        const win = (id) => page.locator(`section.win[data-window="${id}"]`).and(page.locator(':visible'));
+        await other.addInitScript((id) => localStorage.setItem('openid', id), aqiang.openid);
+        await page.goto(t.base);
+        await win('menu').getByText('加厚抽纸 24包').first().tap({ timeout: 10_000 });
+        await win('menu_goodsdetail').getByText('联系客服', { exact: true }).first().tap({ timeout: 10_000 });
+        const visitor = win('member_chat');
+        await visitor.getByText('收到您咨询的商品，马上为您查看。').first().waitFor({ timeout: 10_000 });
+        await visitor.locator('.chat-input').fill('请问抽纸今天能发货吗');
+        await visitor.getByText('发送', { exact: true }).tap();
+        await visitor.getByText('客服已收到您的消息，请稍候。').waitFor({ timeout: 8000 });
+
+        // 小美: 客服管理 lists 阿强 first; his conversation opens on the agent's side.
+        await startSignedIn(t, xiaomei.openid);
+        await t.tap('个人中心', 10_000);
+        await t.tap('客服管理');
+        const list = visibleWindow(t, 'member_chat_list_kefu');
+        await list.getByText('阿强', { exact: true }).tap({ timeout: 10_000 });
+        const agent = visibleWindow(t, 'member_chat_kefu');
+        await agent.locator('.chat-title', { hasText: '阿强' }).waitFor({ timeout: 5000 });
+        await agent.locator('.chat-agent .chat-goods').waitFor({ timeout: 5000 });
+        await agent.locator('.chat-agent', { hasText: '请问抽纸今天能发货吗' }).waitFor({ timeout: 5000 });
+        // The demo answers stand on the agent's side.
+        await agent.locator('.chat-mine', { hasText: '客服已收到您的消息，请稍候。' }).waitFor({ timeout: 5000 });
+
+        await agent.locator('.chat-input').fill('您好，今天下午就发');
+        await agent.getByText('发送', { exact: true }).tap();
+        await agent.locator('.chat-mine', { hasText: '您好，今天下午就发' }).waitFor({ timeout: 5000 });
+        await visitor.locator('.chat-agent', { hasText: '您好，今天下午就发' }).waitFor({ timeout: 8000 });
+
+        // 阿强's next message reaches the open conversation, with no demo answer now.
+        await visitor.locator('.chat-input').fill('好的，谢谢');
+        await visitor.getByText('发送', { exact: true }).tap();
+        await agent.locator('.chat-agent', { hasText: '好的，谢谢' }).waitFor({ timeout: 8000 });
+        await t.shot('chat-agent-side');
+        await page.waitForTimeout(1200);
+        const answers = await visitor.getByText('客服已收到您的消息，请稍候。').count();
+        if (answers !== 1) throw new Error(`${answers} demo answers while the agent was there`);
+        const stored = t.state.chat.records.filter((r) => r.vid === aqiang.openid).map((r) => `${r.direction}:${r.content.includes('chat-goods') ? 'card' : r.content}`);
+        const want = ['to_service:card', 'to_visiter:<p>收到您咨询的商品，马上为您查看。</p>', 'to_service:请问抽纸今天能发货吗', 'to_visiter:<p>客服已收到您的消息，请稍候。</p>', 'to_visiter:您好，今天下午就发', 'to_service:好的，谢谢'];
+        if (JSON.stringify(stored) !== JSON.stringify(want)) throw new Error(`records: ${JSON.stringify(stored)}`);
+
+        await t.page.evaluate(() => history.back());
+        await list.getByText('阿强', { exact: true }).waitFor({ timeout: 5000 });
+        if (await t.window('member_chat_kefu').count()) throw new Error('the conversation stayed open');
+      } finally {
+        await other.close();
+      }
     },
   },
 ];
