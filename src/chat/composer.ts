@@ -1,17 +1,24 @@
 /** The chat window's composer: typed text with emoticons, the goods card, picture and file uploads. */
 import { ref } from 'vue'
-import type { ScreenWindow } from '@/core/window/useWindow'
+import { ofRecord, type ScreenWindow } from '@/core/window/useWindow'
+import { RequestFailed } from '@/platform/windows/context'
 import { str } from '@/core/answers'
 import { glyphSvg } from '@/core/glyphs'
 import { EMOJI_CODES, emojiUrl, escapeHtml, goodsCardHtml, hourMinute, imageHtml, ownSendLabel, readReply, showContent, wireContent, type GoodsCardValues } from './protocol'
-import type { ChatSession, Conversation } from './conversation'
+import type { Bubble, ChatSession, Conversation } from './conversation'
 
 const PICTURE_TYPES = ['jpg', 'gif', 'png', 'jpeg']
 const BLOCKED_FILES = ['js', 'css', 'html', 'php']
 
+/** A message whose post never reached the chat server. */
+export const NOT_SENT_NETWORK = '网络连接失败，消息未发出'
+
 export const emojiPages = [EMOJI_CODES.slice(0, 24), EMOJI_CODES.slice(24, 48), EMOJI_CODES.slice(48)]
 
-export function useComposer(win: ScreenWindow, s: ChatSession, c: Pick<Conversation, 'add' | 'scrollTo'>) {
+/** Posts one message of the composer; resolves with the answer text. */
+export type Deliver = (type: 0 | 1, content: string) => Promise<string>
+
+export function useComposer(win: ScreenWindow, s: ChatSession, c: Pick<Conversation, 'add' | 'scrollTo'>, deliver?: Deliver) {
   const input = ref<HTMLElement | null>(null)
   const fileField = ref<HTMLInputElement | null>(null)
   const faceOpen = ref(false)
@@ -20,14 +27,39 @@ export function useComposer(win: ScreenWindow, s: ChatSession, c: Pick<Conversat
     win.windows.send('member_chat_list', 'chat', {})
   }
 
-  async function post(type: 0 | 1, content: string, after = true): Promise<void> {
+  /**
+   * Posts an own message shown in `b`. A post that fails or is refused marks the bubble as not
+   * sent (tap to send it again); a failure of the network says so.
+   */
+  async function post(b: Bubble, type: 0 | 1, content: string, after = true): Promise<void> {
+    b.unsent = undefined
+    b.sent = content
     try {
-      const r = readReply(await win.server.chat('admin/events/chat', { type, visiter_id: s.visitor, content, business_id: s.business, avatar: s.myAvatar, record: s.origin }))
-      if (r && r.code !== 0) win.dialogs.toast(str(r.msg))
+      const r = readReply(await (deliver ? deliver(type, content) : win.server.chat('admin/events/chat', { type, visiter_id: s.visitor, content, business_id: s.business, avatar: s.myAvatar, record: s.origin })))
+      if (r && r.code !== 0) {
+        notSent(b, type, content)
+        win.dialogs.toast(str(r.msg))
+      }
+    } catch (e) {
+      if (!(e instanceof RequestFailed)) throw e
+      notSent(b, type, content)
+      win.dialogs.toast(NOT_SENT_NETWORK)
     } finally {
       if (after) notifyList()
     }
   }
+
+  function notSent(b: Bubble, type: 0 | 1, content: string): void {
+    b.sent = undefined
+    b.unsent = { type, content }
+  }
+
+  /** The not-sent mark of an own message: posts it again. */
+  const resend = win.action(ofRecord('resend', (b: Bubble) => b.key), async (b: Bubble) => {
+    const again = b.unsent
+    if (!again) return
+    await post(b, again.type, again.content)
+  })
 
   function clearInput(): void {
     if (input.value) input.value.innerHTML = ''
@@ -41,19 +73,19 @@ export function useComposer(win: ScreenWindow, s: ChatSession, c: Pick<Conversat
     }
     const content = wireContent(markup)
     const label = ownSendLabel(new Date())
-    c.add({ kind: 'mine', label, avatar: s.myAvatar, html: showContent(content), sent: content })
+    const b = c.add({ kind: 'mine', label, avatar: s.myAvatar, html: showContent(content), sent: content })
     clearInput()
     c.scrollTo('bottom')
-    await post(0, content)
+    await post(b, 0, content)
   }
 
   async function send_goods(v: GoodsCardValues): Promise<void> {
     const content = goodsCardHtml(v)
     const label = ownSendLabel(new Date())
-    c.add({ kind: 'mine', label, avatar: s.myAvatar, html: showContent(content), goodsId: v.goodsid, sent: content })
+    const b = c.add({ kind: 'mine', label, avatar: s.myAvatar, html: showContent(content), goodsId: v.goodsid, sent: content })
     clearInput()
     c.scrollTo('bottom')
-    await post(1, content)
+    await post(b, 1, content)
   }
 
   async function put(): Promise<void> {
@@ -75,9 +107,9 @@ export function useComposer(win: ScreenWindow, s: ChatSession, c: Pick<Conversat
     // No stored address: nothing was uploaded.
     if (typeof r.data !== 'string' || r.data.trim() === '') return
     const content = imageHtml(str(r.data))
-    c.add({ kind: 'mine', label: new Date().toLocaleTimeString(), avatar: s.myAvatar, html: showContent(content), sent: content })
+    const b = c.add({ kind: 'mine', label: new Date().toLocaleTimeString(), avatar: s.myAvatar, html: showContent(content), sent: content })
     c.scrollTo('bottom')
-    await post(0, content, false)
+    await post(b, 0, content, false)
   }
 
   /** File link message (no control of the window reaches it). */
@@ -142,5 +174,5 @@ export function useComposer(win: ScreenWindow, s: ChatSession, c: Pick<Conversat
     }, 1)
   }
 
-  return { input, fileField, faceOpen, send, send_goods, put, putfile, faceon, emoj, onKey, onFocus }
+  return { input, fileField, faceOpen, send, send_goods, put, putfile, resend, faceon, emoj, onKey, onFocus }
 }

@@ -37,6 +37,8 @@ export interface Bubble {
   goodsId?: string
   /** An own message as this window sent it, until a history page brings its record (not shown again). */
   sent?: string
+  /** An own message whose post failed or was refused: what to post again. */
+  unsent?: { type: 0 | 1; content: string }
 }
 
 /** What the chat window reads once at load: who talks to whom, and the goods card it was opened with. */
@@ -232,6 +234,8 @@ export function useConversation(win: ScreenWindow, s: ChatSession) {
     const r = reply<ChatRecord[]>(text)
     if (!r || r.code !== 0) return
     const records = recordsOf<ChatRecord>(r.data)
+    // Own messages this window sent that no page has brought yet are newer than the page.
+    const pendingAt = bubbles.findIndex((b) => b.sent !== undefined)
     const built: Omit<Bubble, 'key'>[] = []
     for (const rec of records) {
       const ts = Number(rec.timestamp)
@@ -242,7 +246,8 @@ export function useConversation(win: ScreenWindow, s: ChatSession) {
       built.push({ kind: rec.direction === 'to_service' ? 'mine' : 'agent', label, avatar: str(rec.avatar), html: showContent(rec.content) })
     }
     if (!cursor) {
-      for (const b of built) add(b)
+      if (pendingAt < 0) for (const b of built) add(b)
+      else bubbles.splice(pendingAt, 0, ...built.map((b) => reactive({ ...b, key: nextKey++ }) as Bubble))
       scrollTo('bottom')
     } else {
       for (let i = built.length - 1; i >= 0; i--) add(built[i], true)

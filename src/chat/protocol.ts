@@ -59,6 +59,11 @@ export interface AgentChatRow {
   fansavatar: string
   fansnickname: string
   end_time: string
+  /** The visitor's conversation on the chat server: visitor id, business, visitor channel, agent id. */
+  visiter_id?: string
+  business_id?: string
+  channel?: string
+  service_id?: string | number
 }
 
 /** A chat answer when it is a JSON object with a said decimal `code` (0 is done); null otherwise. */
@@ -105,9 +110,9 @@ export function avatarSrc(address: string): string {
   return !address || address === DEFAULT_AVATAR_PATH ? DEFAULT_AVATAR_URL : address
 }
 
-/** hour:minute without leading zeros. */
+/** hour:minute, the hour without a leading zero, the minutes always two digits (9:05). */
 export function hourMinute(d: Date): string {
-  return `${d.getHours()}:${d.getMinutes()}`
+  return `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`
 }
 
 /** A history record's label: hour:minute today, else year-month-day hour:minute. */

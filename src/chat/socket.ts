@@ -104,3 +104,36 @@ export class ListSocket {
     }
   }
 }
+
+/** The agent's side of one visitor's conversation: "kf" + the visitor channel carries the visitor's messages. */
+export const AGENT_CHANNEL_PREFIX = 'kf'
+
+/**
+ * The agent conversation's connection: `my-event` on the agent channel of the visitor, and one
+ * successor 1000 ms after a loss; `connected` runs at every connection (to catch up on the history).
+ */
+export function agentConnectWindow(win: ScreenWindow, channel: string, on: { message(m: Record<string, unknown>): unknown; connected(): unknown }): void {
+  let disposed = false
+  win.onDispose(() => {
+    disposed = true
+  })
+  const connect = () => {
+    if (disposed) return
+    const conn = open(win)
+    const name = AGENT_CHANNEL_PREFIX + channel
+    let givenUp = false
+    conn.subscribe(name, 'my-event', (d) => win.run(() => on.message(messageOf(d))))
+    const changed = (state: SocketState) => {
+      if (disposed) return
+      if (state === 'connected') return on.connected()
+      if (!LOST.includes(state) || givenUp) return
+      givenUp = true
+      conn.unsubscribe(name)
+      conn.disconnect()
+      win.setTimeout(connect, RECONNECT_MS)
+    }
+    conn.onState((state) => win.run(() => changed(state)))
+    if (conn.state === 'connected') void Promise.resolve().then(() => win.run(() => changed('connected')))
+  }
+  connect()
+}

@@ -1,10 +1,12 @@
 // The chat server's HTTP routes (under /chat/) and the agents' record list of the mall server.
 // Messages from the agents' side go out over the push socket when it runs (api.chatPublish).
+// A visitor's message goes to "kf" + the visitor channel, where an agent member's open
+// conversation hears it; while none does, the demo agent answers by itself.
 
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { addRecord, agentOfBusiness, chatOf, conversation, questions } from '../chat.mjs';
+import { AGENT_MEMBERS, addRecord, agentOfBusiness, chatOf, conversation, noteForAgent, questions, readByAgent, visitorAvatar } from '../chat.mjs';
 import { own } from '../own.mjs';
 import { nowSec } from '../clock.mjs';
 
@@ -51,7 +53,7 @@ export default function register(api) {
       timestamp: r.timestamp,
       direction: r.direction,
       content: r.content,
-      avatar: r.direction === 'to_service' ? ctx.attachment(member?.avatar || 'images/avatar/m1.png') : agent.avatar,
+      avatar: r.direction === 'to_service' ? ctx.attachment(visitorAvatar(chat, member, fields.vid)) : agent.avatar,
     })));
   });
 
@@ -88,7 +90,11 @@ export default function register(api) {
       const vid = ctx.member.openid;
       const c = conversation(chat, vid, business);
       c.deleted = false;
-      addRecord(chat, vid, business, 'to_service', content, nowSec(ctx.state));
+      const rec = addRecord(chat, vid, business, 'to_service', content, nowSec(ctx.state));
+      noteForAgent(chat, ctx.member, business, rec);
+      const avatar = ctx.attachment(visitorAvatar(chat, ctx.member, vid));
+      const heard = publish('kf' + c.channel, 'my-event', { avatar, content, visiter_id: vid, business_id: business, cid: rec.cid, timestamp: rec.timestamp }) ?? 0;
+      if (heard > 0) return ok();
       const agent = agentOfBusiness(business, ctx.attachment);
       const text = String(fields.type) === '1' ? '<p>收到您咨询的商品，马上为您查看。</p>' : '<p>客服已收到您的消息，请稍候。</p>';
       setTimeout(() => {
@@ -100,6 +106,39 @@ export default function register(api) {
       return ok();
     },
     VISITOR,
+  );
+
+  // The agent member's side: a reply to a visitor of the business the member answers for, and
+  // the visitor's messages marked read. `openid` is the agent member.
+  const AGENT = { member: true, idField: 'openid', refuse: '' };
+  const agentOf = (ctx, business) => AGENT_MEMBERS[ctx.member.openid]?.business === business;
+  api.chatRoute(
+    'admin/events/kefu_chat',
+    (fields, ctx) => {
+      const business = String(fields.business_id ?? '');
+      const vid = String(fields.visiter_id ?? '');
+      const content = String(fields.content ?? '');
+      if (!agentOf(ctx, business)) return { code: 1, msg: '您不是该店铺的客服' };
+      if (!vid || content === '') return { code: 1, msg: '发送失败' };
+      const chat = chatOf(ctx.state);
+      const c = conversation(chat, vid, business);
+      addRecord(chat, vid, business, 'to_visiter', content, nowSec(ctx.state));
+      c.unread += 1;
+      publish('cu' + c.channel, 'my-event', { avatar: agentOfBusiness(business, ctx.attachment).avatar, content, business_id: business });
+      return ok();
+    },
+    AGENT,
+  );
+
+  api.chatRoute(
+    'admin/events/kefu_status',
+    (fields, ctx) => {
+      const business = String(fields.business_id ?? '');
+      if (!agentOf(ctx, business)) return { code: 1, msg: '您不是该店铺的客服' };
+      readByAgent(chatOf(ctx.state), ctx.member.openid, String(fields.visiter_id ?? ''), business);
+      return ok();
+    },
+    AGENT,
   );
 
   api.chatRoute('admin/events/upload', (fields, ctx) => {

@@ -102,6 +102,39 @@ describe('push socket', () => {
     standin.reset()
   })
 
+  it("carries a conversation between a visitor and the agent member: the visitor's list row, the agent's channel, the reply", async () => {
+    const bob = standin.state.members[1].openid
+    const channel = 'kftesmora' + bob
+    const agent = await pusher()
+    const visitor = await pusher()
+    agent.send('pusher:subscribe', { channel: 'kf' + channel })
+    visitor.send('pusher:subscribe', { channel: 'cu' + channel })
+    await agent.waitFor((f) => f.event === 'pusher_internal:subscription_succeeded')
+    await visitor.waitFor((f) => f.event === 'pusher_internal:subscription_succeeded')
+    expect((await chat('admin/events/chat', { type: '0', visiter_id: bob, content: '有人吗', business_id: 'kf_tesmora', avatar: '', record: '' })).code).toBe(0)
+    const heard = JSON.parse((await agent.waitFor((f) => f.event === 'my-event')).data as string).message
+    expect(heard).toMatchObject({ visiter_id: bob, business_id: 'kf_tesmora', content: '有人吗' })
+    const rows = JSON.parse((await post(standin, 'Home/chat/member_chat_kefu_list', `openid=${alice}&page=0`)).text)
+    expect(rows[0]).toMatchObject({ fansnickname: '阿强', count: 1, visiter_id: bob, business_id: 'kf_tesmora', channel, service_id: '9001' })
+    expect((await post(standin, 'Home/Chat/chat_prompt', `openid=${alice}`)).text).toBe('1')
+
+    // Only the business's agent member replies; the reply reaches the visitor and the history.
+    expect((await chat('admin/events/kefu_chat', { type: '0', openid: bob, visiter_id: bob, business_id: 'kf_tesmora', service_id: '9001', content: 'x', avatar: '' })).code).toBe(1)
+    expect((await chat('admin/events/kefu_chat', { type: '0', openid: alice, visiter_id: bob, business_id: 'kf_tesmora', service_id: '9001', content: '在的', avatar: '' })).code).toBe(0)
+    const replies = () => visitor.frames.filter((f) => f.event === 'my-event').map((f) => JSON.parse(f.data as string).message.content)
+    await visitor.waitFor((f) => f.event === 'my-event')
+    await new Promise((r) => setTimeout(r, 1000))
+    // An agent watching: no demo answer besides the agent's own.
+    expect(replies()).toEqual(['在的'])
+    const h = (await chat('admin/events/chatdata', { hid: '0', vid: bob, service_id: '9001', business_id: 'kf_tesmora' })).data as Array<{ direction: string; content: string }>
+    expect(h.map((r) => [r.direction, r.content])).toEqual([['to_service', '有人吗'], ['to_visiter', '在的']])
+    expect((await chat('admin/events/kefu_status', { openid: alice, visiter_id: bob, business_id: 'kf_tesmora' })).code).toBe(0)
+    expect((await post(standin, 'Home/Chat/chat_prompt', `openid=${alice}`)).text).toBe('0')
+    agent.ws.close()
+    visitor.ws.close()
+    standin.reset()
+  })
+
   it('turns away a wrong key; config.json names the socket port', async () => {
     const c = await pusher('wrong')
     await c.waitFor((f) => f.event === 'pusher:error')

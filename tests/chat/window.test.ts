@@ -132,7 +132,7 @@ describe('history', () => {
     const c = await chat({ server: (s) => s.on('admin/events/chatdata', JSON.stringify({ code: 0, data: [rec(10, t0, 'to_service'), rec(11, t0 + 60), rec(12, t0 + 121)] })) })
     expect(c.server.last('admin/events/chatdata')!.fields).toEqual({ hid: '0', vid: 'm1', service_id: '7', business_id: 'shop9' })
     expect(kinds(c)).toEqual(['greeting', 'questions', 'mine', 'agent', 'agent'])
-    expect(labels(c).slice(2)).toEqual(['9:5', '', '9:7'])
+    expect(labels(c).slice(2)).toEqual(['9:05', '', '9:07'])
     expect(chatCookies.get('cid')).toBe('10')
   })
 
@@ -172,8 +172,10 @@ describe('history', () => {
   it('labels another day with the date', async () => {
     const { historyLabel } = await import('@/chat/protocol')
     const ts = new Date(2018, 2, 5, 9, 7).getTime() / 1000
-    expect(historyLabel(ts, new Date(2026, 0, 1))).toBe('2018-3-5 9:7')
-    expect(historyLabel(ts, new Date(2018, 2, 5, 20))).toBe('9:7')
+    expect(historyLabel(ts, new Date(2026, 0, 1))).toBe('2018-3-5 9:07')
+    expect(historyLabel(ts, new Date(2018, 2, 5, 20))).toBe('9:07')
+    expect(historyLabel(new Date(2018, 2, 5, 19, 2).getTime() / 1000, new Date(2018, 2, 5, 20))).toBe('19:02')
+    expect(historyLabel(new Date(2018, 2, 5, 19, 40).getTime() / 1000, new Date(2018, 2, 5, 20))).toBe('19:40')
   })
 })
 
@@ -266,6 +268,9 @@ describe('goods card and push registration', () => {
     expect(c.server.calls('admin/events/chatdata')).toHaveLength(1)
     expect(c.el().querySelectorAll('.chat-goods')).toHaveLength(1)
     expect(c.has('昨天的回复')).toBe(true)
+    // The card just sent stays below the older history.
+    const texts = bubbles(c).map((b) => (b.querySelector('.chat-goods') ? 'card' : b.textContent))
+    expect(texts.indexOf('card')).toBeGreaterThan(texts.findIndex((t) => t?.includes('昨天的回复')))
     expect(chatCookies.get('cid')).toBe('3')
     // A reconnection shows the newest page again below, the card with it.
     socket(c).setState('unavailable')
@@ -293,7 +298,7 @@ describe('composer', () => {
     await typeText(c, '  ')
     await c.tap('发送')
     expect(c.server.last('admin/events/chat')!.fields).toMatchObject({ type: '0', content: '  ' })
-    expect(labelOfLast(c)).toMatch(/^\d+:\d+$/)
+    expect(labelOfLast(c)).toMatch(/^\d{1,2}:\d\d$/)
     expect(c.el().querySelector('.chat-input')!.innerHTML).toBe('')
     await c.advance(30_000)
     c.el().querySelector<HTMLElement>('.chat-face-btn')!.click()
@@ -307,7 +312,7 @@ describe('composer', () => {
     await c.advance(31_000)
     await typeText(c, '你好')
     await c.tap('发送')
-    expect(labelOfLast(c)).toMatch(/^\d+:\d+$/)
+    expect(labelOfLast(c)).toMatch(/^\d{1,2}:\d\d$/)
     expect(c.notices('chat').length).toBeGreaterThan(0)
   })
 
@@ -318,6 +323,33 @@ describe('composer', () => {
     await c.flush()
     expect(c.lastToast()).toBe('发送失败')
     expect(c.has('hi')).toBe(true)
+  })
+
+  it('a message the network loses is marked not sent, says so, and goes again from its mark, once', async () => {
+    const c = await chat({ server: (s) => s.sequence('admin/events/chat', FAIL, '{"code":1,"msg":"发送失败了"}', '{"code":0}') })
+    await typeText(c, '在吗')
+    await c.tap('发送')
+    expect(c.lastToast()).toBe('网络连接失败，消息未发出')
+    const mine = () => bubbles(c).filter((b) => b.classList.contains('chat-mine'))
+    expect(mine()).toHaveLength(1)
+    expect(mine()[0].textContent).toContain('在吗')
+    expect(c.has('发送失败')).toBe(true)
+    // A refusal keeps the mark and shows the server's message.
+    await c.tap('发送失败')
+    expect(c.lastToast()).toBe('发送失败了')
+    expect(c.has('发送失败')).toBe(true)
+    c.server.hold('admin/events/chat')
+    await c.tap('发送失败')
+    expect(c.has('发送失败')).toBe(false)
+    c.el().querySelector<HTMLElement>('.chat-unsent')?.click()
+    await c.flush()
+    expect(c.server.pending('admin/events/chat')).toHaveLength(1)
+    c.server.pending('admin/events/chat')[0].answer('{"code":0}')
+    await c.flush()
+    const posted = c.server.calls('admin/events/chat').map((r) => r.fields.content)
+    expect(posted).toEqual(['在吗', '在吗', '在吗'])
+    expect(mine()).toHaveLength(1)
+    expect(c.has('发送失败')).toBe(false)
   })
 
   it.each([

@@ -69,6 +69,8 @@ const EXEMPT: Record<string, string> = {
   'admin/events/upload': 'a chat picture: the file field is emptied at the pick, so a picture goes once',
   'admin/events/uploadfile': 'the file message, sent by no control of the window',
   'admin/events/chat_status': 'read receipts on incoming messages; no control',
+  'admin/events/kefu_chat': "an agent's reply: the input is emptied at the tap, so a second tap sends nothing; the next reply is meant",
+  'admin/events/kefu_status': "the agent's read receipt when a conversation opens or a message comes in; no control",
   'admin/events/pushRecord': 'the push client registration when the chat opens; no control',
   'admin/events/notice': 'the greeting when the chat opens; no control',
   'admin/event/qdelete': 'leaving the chat; no control posts it twice',

@@ -37,6 +37,7 @@ const SIGNED_IN: Record<string, string> = { openid: MEMBER, phone: '13800138000'
 const OPENING: Record<string, WindowValues> = {
   gengxin: { version: '3.7.0', gxcont: '修复已知问题', versionurl: 'http://mall.test/attachment/update/tesmora-3.7.0.wgt' },
   member_chat: { goodsid: '1', title: '红富士苹果 5斤装', titles: '商品', goodsPrice: '29.90', images: 'images/goods/g1.png', urls: '' },
+  member_chat_kefu: { visiter_id: 'fk_visitor_1', business_id: 'kf_tesmora', channel: 'kftesmorafkvisitor1', service_id: '9001', name: '访客1' },
   member_integral_result: { dhhh: '1' },
   draw_order_xq: { drawid: '1' },
   sj_goodslist: { catesid: '1' },
