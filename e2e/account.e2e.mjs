@@ -119,4 +119,27 @@ export default [
       if (kept.length !== 1 || kept[0].isdefault !== 1) throw new Error(`addresses kept: ${JSON.stringify(kept)}`);
     },
   },
+  {
+    name: 'the new member leaves the region binding with the back key: the me tab shows the member',
+    timeout: 40_000,
+    async run(t) {
+      const { page } = t;
+      await page.goto(t.base);
+      await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
+      await t.window('index').getByText('个人中心', { exact: true }).tap();
+      const me = visibleWindow(t, 'member');
+      await me.getByText('登录/注册', { exact: true }).tap({ timeout: 5000 });
+      const login = visibleWindow(t, 'login');
+      await login.getByPlaceholder('请输入手机号').fill('13700137000');
+      await login.getByPlaceholder('请输入密码').fill('demo0000');
+      await login.getByText('登录', { exact: true }).tap();
+      await visibleWindow(t, 'member_bang_region').getByText('请选择所在地区', { exact: true }).first().waitFor({ timeout: 5000 });
+      await page.evaluate(() => history.back());
+      await login.waitFor({ timeout: 5000 });
+      await page.evaluate(() => history.back());
+      await me.getByText('新会员', { exact: true }).waitFor({ timeout: 5000 });
+      if (await me.getByText('登录/注册', { exact: true }).count()) throw new Error('the me tab still shows the visitor view');
+      await t.shot('me-new-member-unbound');
+    },
+  },
 ];

@@ -33,7 +33,15 @@ export default [
       await t.tap('确定');
       await t.expectText('分享该商品给小伙伴才能使用10购物券抵扣哦，现在去分享？');
       await t.tap('不，直接购买');
-      await visibleWindow(t, 'member_orderck').waitFor({ timeout: 5000 });
+      const confirm = visibleWindow(t, 'member_orderck');
+      await confirm.waitFor({ timeout: 5000 });
+      // The voucher deduction shows whole beside its long label, not cut to "-…".
+      const deduction = confirm.locator('.ock-deduction');
+      await deduction.filter({ hasText: /\d/ }).waitFor({ timeout: 5000 });
+      const figure = deduction.locator('..');
+      const cut = await figure.evaluate((el) => el.scrollWidth > el.clientWidth);
+      if (cut) throw new Error(`the voucher deduction is cut: ${await figure.textContent()}`);
+      await t.shot('order-confirmation');
       const optionid = await t.page.evaluate(() => localStorage.getItem('optionid'));
       if (optionid !== '2002') throw new Error(`optionid is ${optionid}`);
     },

@@ -70,4 +70,31 @@ export default [
       await records.locator(`[data-entry="${won.id}"]`).filter({ visible: true }).getByText('待发货', { exact: true }).waitFor({ timeout: 8000 });
     },
   },
+  {
+    name: 'pictures fit: the new member\'s avatar on the daily sign-in, the draw hall\'s headings',
+    timeout: 40_000,
+    async run(t) {
+      const fresh = t.state.members.find((m) => m.nickname === '新会员');
+      await startSignedIn(t, fresh.openid);
+      await t.window('index').getByText('个人中心', { exact: true }).tap();
+      await visibleWindow(t, 'member').getByText('每日签到', { exact: true }).tap({ timeout: 5000 });
+      const signs = visibleWindow(t, 'member_signs');
+      await signs.getByText('新会员', { exact: true }).waitFor({ timeout: 5000 });
+      const avatar = signs.locator('.signs-avatar');
+      await waitFor('the avatar', () => avatar.evaluate((img) => img.complete && img.naturalWidth > 0));
+      await t.shot('signs-new-member');
+
+      await t.page.goto(t.base);
+      await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
+      await t.window('menu').locator('.home-draw').tap({ timeout: 10_000 });
+      const hall = visibleWindow(t, 'day_cj');
+      await hall.locator('.cj-grid-day .draw-cell').first().waitFor({ timeout: 5000 });
+      const headings = hall.locator('.cj-heading');
+      if ((await headings.count()) !== 2) throw new Error('two grid headings expected');
+      for (const h of await headings.all()) {
+        await waitFor('a heading picture', () => h.evaluate((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0));
+      }
+      await t.shot('draw-hall');
+    },
+  },
 ];

@@ -6,6 +6,7 @@
 import type { ScreenWindow } from '@/core/window/useWindow'
 import type { Picture, PictureSource } from '@/platform/picture'
 import { readRecord, str } from './answers'
+import { PICTURE_FAILED, failureText } from './failures'
 
 /** The answer of a photo upload. */
 export interface UploadedImage {
@@ -61,12 +62,6 @@ export async function uploadsEnded(photos: () => readonly Photo[]): Promise<void
   }
 }
 
-function failureText(e: unknown): string {
-  if (typeof e === 'string') return e
-  if (e && typeof e === 'object' && 'message' in e) return str((e as { message: unknown }).message)
-  return ''
-}
-
 /**
  * Offers the camera or the album and returns the picture; null when the member cancels.
  * A picker failure shows its own text and returns null.
@@ -78,8 +73,7 @@ export async function choosePicture(win: ScreenWindow): Promise<Picture | null> 
   try {
     return await win.platform.picture.pick(source)
   } catch (e) {
-    const text = failureText(e)
-    if (text) win.dialogs.toast(text)
+    win.dialogs.toast(failureText(e, PICTURE_FAILED))
     return null
   }
 }

@@ -3,6 +3,7 @@
 import type { Ref } from 'vue'
 import type { ScreenWindow } from '@/core/window/useWindow'
 import { K } from '@/core/keys'
+import { failureText } from '@/core/failures'
 
 /** A merchant's pay code: this prefix, then the merchant id. */
 export const PAY_PREFIX = 'shewm'
@@ -13,6 +14,7 @@ export const WRONG_CODE = '二维码错误，请扫描Tesmora商家二维码！'
 export const UNREADABLE_PICTURE = '无法识别此图片'
 export const SCANNER_ERROR = '出现错误啦:'
 export const SCANNER_LOST = '网络延迟,请稍后再试!'
+export const CAMERA_FAILED = '无法打开摄像头'
 
 export type ScanCode = { kind: 'empty' } | { kind: 'pay'; id: string } | { kind: 'pickup'; id: string } | { kind: 'other' }
 
@@ -39,11 +41,6 @@ export const BARCODE1: ScannerVariant = { startDelay: 300, refresh: 'reload', al
 /** Delay before a new camera after the pay screen has sent `refresh`. */
 const RESTART_DELAY = 1000
 
-function errorText(e: unknown): string {
-  if (e && typeof e === 'object' && 'message' in e) return String((e as { message: unknown }).message)
-  return String(e)
-}
-
 /**
  * Runs the camera scanner inside `region` and hands every read (camera or album) to the code
  * handling: a pay code opens `menu_near_fk`, a pick-up code `member_ziti`.
@@ -60,7 +57,7 @@ export function useScanner(win: ScreenWindow, region: Ref<HTMLElement | null>, v
     try {
       await win.ctx.deliver(scanner.start(el))
     } catch (e) {
-      win.dialogs.toast(SCANNER_ERROR + '\n' + errorText(e))
+      win.dialogs.toast(SCANNER_ERROR + '\n' + failureText(e, CAMERA_FAILED))
     }
   }
 

@@ -7,6 +7,7 @@ import type { DownloadResult } from '@/platform/files'
 import type { WindowValues } from '@/platform/windows'
 import { codeOf, loose, readRecord, str } from '@/core/answers'
 import { K } from '@/core/keys'
+import { failureText } from '@/core/failures'
 import type { Launch } from './launch'
 
 /** The answer of `Home/Index/checkgx`. */
@@ -53,7 +54,7 @@ export function updateValues(info: UpdateInfo): WindowValues {
 /** The installer's code and message out of whatever the install rejected with. */
 function installError(e: unknown): { code: string; message: string } {
   const r = e && typeof e === 'object' ? (e as { code?: unknown; message?: unknown }) : {}
-  return { code: str(r.code), message: str(r.message ?? (typeof e === 'string' ? e : '')) }
+  return { code: str(r.code), message: failureText(e, '安装包无法安装') }
 }
 
 /** Awaits `work` under a waiting dialog (the window's own: it goes when the window goes). */

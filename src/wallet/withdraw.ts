@@ -43,11 +43,16 @@ export function emptyBankCard(): BankCardForm {
   return { bank: '', bank_editor: '', bank_card: '', bank_account: '' }
 }
 
+/** A bank card number: 12 to 19 digits. */
+export const CARD_NUMBER = /^\d{12,19}$/
+export const CARD_NUMBER_TEXT = '银行卡号应为12至19位数字'
+
 /** The first failed check of a bank card form, or null. */
 export function bankCardProblem(f: BankCardForm): string | null {
   if (f.bank === '') return '请选择开户银行'
   if (f.bank_card === '') return '请输入银行卡号'
   if (!/^\d+$/.test(f.bank_card)) return '请输入正确的银行卡号'
+  if (!CARD_NUMBER.test(f.bank_card)) return CARD_NUMBER_TEXT
   if (f.bank_account === '') return '请输入开户人姓名'
   return null
 }

@@ -104,10 +104,11 @@ describe('new-address form', () => {
   }
 
   it.each([
-    ['', '138', '路1号', true, '收货人姓名不能为空'],
+    ['', '13800138000', '路1号', true, '收货人姓名不能为空'],
     ['小美', '', '路1号', true, '收货人手机不能为空'],
-    ['小美', '138', '', true, '详细地址不能为空 '],
-    ['小美', '138', '路1号', false, '请选择所在地区'],
+    ...['abc123', '1380013800', '138001380001', '23800138000', '138 0013 800', '１３８００１３８０００'].map((phone): [string, string, string, boolean, string] => ['小美', phone, '路1号', true, '手机号码应为以1开头的11位数字']),
+    ['小美', '13800138000', '', true, '详细地址不能为空 '],
+    ['小美', '13800138000', '路1号', false, '请选择所在地区'],
   ])('checks name %j, phone %j, street %j, region %s in order', async (name, mobile, street, region, toast) => {
     const c = await boot({ store: { openid: 'm1' }, open: 'addaddress' })
     await fill(c, name, mobile, street)

@@ -69,6 +69,15 @@ describe('commission summary', () => {
     expect(c.notices('commision_extract')).toEqual([])
   })
 
+  it('reads the figures again when the member comes back to it', async () => {
+    const c = await open('ck_fxcash', (s) => s.on('Home/Ckget/getYongjin', JSON.stringify({ price_lj: 100, price_kt: 56 })))
+    await c.tap('我要提现')
+    c.server.on('Home/Ckget/getYongjin', JSON.stringify({ price_lj: 100, price_kt: 0 }))
+    await c.back()
+    expect(c.current()).toBe('ck_fxcash')
+    expect(c.el().querySelector('[data-withdrawable]')?.textContent).toBe('0.00元')
+  })
+
   it('an unreadable answer leaves the defaults', async () => {
     const c = await open('ck_fxcash', (s) => s.on('Home/Ckget/getYongjin', '<html>'))
     expect(c.el().querySelector('[data-cumulative]')?.textContent).toBe('0.00')

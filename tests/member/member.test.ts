@@ -96,6 +96,29 @@ describe('me tab start', () => {
   })
 })
 
+describe('back in front', () => {
+  it('reads the record again, so the figures follow what the member did above it', async () => {
+    const c = await meTab()
+    expect(sub(c, '我的收藏').text).toBe('4个商品')
+    await c.tap('我的收藏', 'member')
+    expect(c.current()).toBe('member_mycollect')
+    c.server.on(INFO, JSON.stringify({ ...RECORD, scnum: 0, credit3: '0.00' }))
+    await c.back()
+    expect(c.current()).toBe('member')
+    expect(sub(c, '我的收藏').text).toBe('0个商品')
+    expect(q(c, '.mc-figure').map((e) => e.textContent)).toEqual(['2', '15', '0.00'])
+  })
+
+  it('signed out meanwhile without a notice: comes back signed out and asks for no record', async () => {
+    const c = await meTab()
+    await c.tap('我的资料', 'member')
+    c.store.remove('openid')
+    await c.back()
+    expect(c.has('登录/注册', 'member')).toBe(true)
+    expect(c.server.calls(INFO)).toHaveLength(1)
+  })
+})
+
 describe('an id the server no longer accepts', () => {
   it('removes openid, tells the five tabs in order, closes the other windows, and comes back signed out', async () => {
     const c = await meTab({ record: { status: 0 }, store: { avatar: 'http://cdn.test/old.png' }, server: (s) => s.hold(INFO) })

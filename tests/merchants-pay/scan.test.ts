@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { boot, unmountAll, type Client } from '../harness'
 import { readCode } from '@/merchants/scan'
 
@@ -59,6 +59,20 @@ describe('barcode: the camera', () => {
     await c.tap('从相册选择二维码')
     expect(c.store.get('shopids')).toBe('9')
     expect(c.current()).toBe('menu_near_fk')
+  })
+
+  it.each([
+    [{ code: -1, message: 'Requested device not found' }],
+    [new Error('Permission denied')],
+    ['NotReadableError'],
+  ])('a camera failure in the browser\'s words (%o) toasts a Chinese sentence instead', async (failure) => {
+    const c = await boot({ open: 'barcode' })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    c.p.scanner.start = () => Promise.reject(failure)
+    await c.advance(1000)
+    expect(c.toasts()).toEqual(['出现错误啦:\n无法打开摄像头'])
+    expect(warn).toHaveBeenCalled()
+    warn.mockRestore()
   })
 
   it('a pay code writes shopids, closes the camera and opens the pay screen', async () => {

@@ -156,7 +156,7 @@ describe('web map kit settings', () => {
         return createNominatim({ root: s.geocoder!, http: httpAnswering(ok(NANSHAN)) })
       },
     })
-    await expect(kit.reverseGeocode(113.955, 22.541)).rejects.toEqual({ code: -1, message: 'geocoder not loaded' })
+    await expect(kit.reverseGeocode(113.955, 22.541)).rejects.toEqual({ code: -1, message: '地图服务加载失败' })
     expect((await kit.reverseGeocode(113.955, 22.541)).city).toBe('深圳市')
     await kit.reverseGeocode(113.9, 22.5)
     expect(loads).toBe(2)

@@ -109,11 +109,11 @@ describe('update check screen gengxins', () => {
   it('a due update shows its box, installs, and a failed install goes back 2000 ms after the alert', async () => {
     const { c } = await start('gengxins', {
       checkgx: due(),
-      setup: (x) => x.p.files.installOutcomes.queue({ code: 10, message: 'no space' }),
+      setup: (x) => x.p.files.installOutcomes.queue({ code: 10, message: '存储空间不足' }),
     })
     expect(c.text('gengxins')).toContain('版本号：3.7.0 更新内容：修复已知问题')
     expect(c.p.files.installs).toEqual(['_doc/update/tesmora-3.7.0.wgt'])
-    expect(c.alerts()).toEqual(['安装文件失败[10]：no space'])
+    expect(c.alerts()).toEqual(['安装文件失败[10]：存储空间不足'])
     await c.advance(1999)
     expect(c.isOpen('gengxins')).toBe(true)
     await c.advance(1)

@@ -210,6 +210,31 @@ describe('registration and region binding', () => {
     expect(c.dialog()).toMatchObject({ kind: 'alert', message: '系统错误,请稍后重试', title: '系统提示' })
   })
 
+  it('leaving the region binding with the back key leaves the member signed in, and the me tab says so', async () => {
+    const c = await boot({
+      open: 'member',
+      server: (s) =>
+        s
+          .on('Home/Index/mmlogin', '{"openid":"m3","state":2}')
+          .on('Home/Index/members_info', '{"status":1,"nickname":"新会员","mobile":"13700137000","credit3":"0.00"}')
+          .otherwise('[]'),
+    })
+    expect(c.has('登录/注册', 'member')).toBe(true)
+    await c.tap('登录/注册', 'member')
+    await signIn(c, '13700137000', 'demo0000')
+    expect(c.current()).toBe('member_bang_region')
+    await c.back()
+    expect(c.current()).toBe('login')
+    await c.back()
+    expect(c.current()).toBe('member')
+    expect(c.store.get('openid')).toBe('m3')
+    // Nothing broadcast: the me tab found the member itself when it came back to the front.
+    expect(c.notices('ck').filter((n) => n.to !== 'member_chat_list')).toEqual([])
+    expect(c.has('新会员', 'member')).toBe(true)
+    expect(c.has('登录/注册', 'member')).toBe(false)
+    expect(c.server.last('Home/Index/members_info')!.fields.openid).toBe('m3')
+  })
+
   it('a region whose city has no districts sends an empty area and shows province and city only', async () => {
     const c = await boot({ store: { openid: 'm9' }, open: 'member_bang_region', server: (s) => s.on('Home/Index/binding_region', '1') })
     await pickRegion(c, '河南省', '无区市')

@@ -90,6 +90,28 @@ describe('fund ledger', () => {
 })
 
 describe('withdraw and recharge entries', () => {
+  it('back from a withdrawal shows the balance, its parts and the movements as they are now', async () => {
+    const c = await ledger(lines(1), (s) =>
+      s
+        .on('Home/Member/member_bankcard', '1')
+        .on('Home/Member/member_log_extract_details', '{"balance":"128.50","balanceb":"100.00"}')
+        .on('Home/Member/member_log_extract_apply', '{"status":1,"info":"申请成功"}')
+        .on('Home/Member/member_log_extract', '[]'),
+    )
+    await c.tap('余额提现')
+    await c.type('￥', '100')
+    await c.tap('提交')
+    c.server.on('Home/Member/xinxi', JSON.stringify({ zje: '128.50', credit3: '100.00', syye: '28.50', zsy: '0.00' }))
+    c.server.on('Home/Member/member_log_recharge', lines(1, 1, '提现'))
+    await c.advance(300)
+    expect(c.current()).toBe('member_balance_detailed')
+    await c.back()
+    expect(c.current()).toBe('zjmx')
+    expect(Array.from(c.el().querySelectorAll('.zj-big, .zj-small')).map((e) => e.textContent)).toEqual(['128.50', '100.00', '28.50', '0.00'])
+    expect(c.text()).toContain('提现1')
+    expect(c.text()).not.toContain('充值1')
+  })
+
   it('with a card on file tells and opens the withdrawal form', async () => {
     const c = await ledger(lines(1), (s) => s.on('Home/Member/member_bankcard', '1').on('Home/Member/member_log_extract_details', '{}'))
     await c.tap('余额提现')

@@ -159,6 +159,9 @@ describe('binding screen', () => {
     ['6222 0000', '请输入正确的银行卡号'],
     ['6222-0000', '请输入正确的银行卡号'],
     ['', '请输入银行卡号'],
+    ['123', '银行卡号应为12至19位数字'],
+    ['62220000111', '银行卡号应为12至19位数字'],
+    ['62220000111122223333', '银行卡号应为12至19位数字'],
   ])('card %j gives %s', async (card, toast) => {
     const c = await binding('4')
     await pickBank(c, '建设银行')
@@ -231,7 +234,7 @@ describe('bank-card screen', () => {
     await c.tap('确认')
     expect(c.toasts()).toEqual(['请选择开户银行'])
     await pickBank(c, '工商银行')
-    await c.type('请输入银行卡号', '6222')
+    await c.type('请输入银行卡号', '6222020200118888')
     await c.type('请输入开户人姓名', '阿强')
     await c.tap('确认')
     await c.answer('是')

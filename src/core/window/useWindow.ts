@@ -1,4 +1,4 @@
-import { inject, onMounted, type InjectionKey } from 'vue'
+import { inject, onMounted, watch, type InjectionKey } from 'vue'
 import { platform, type Platform } from '@/platform'
 import type { DialogCalls, Dialogs, WaitingHandle } from '@/platform/dialogs'
 import type { OpenOptions, WindowRecord, WindowValues } from '@/platform/windows'
@@ -148,6 +148,17 @@ export class ScreenWindow {
   }
   onDispose(fn: () => void): void {
     this.ctx.onDispose(fn)
+  }
+  /**
+   * Runs `fn` on the window's queue each time the window comes to the front: a window above it
+   * closed or hid, or a hidden window (a tab) was shown. Not when it opens in front. Call in set-up.
+   */
+  onFront(fn: () => unknown): void {
+    const stop = watch(
+      () => this.windows.current()?.id === this.id,
+      (front) => front && this.ctx.run(fn),
+    )
+    this.ctx.onDispose(stop)
   }
   /** Runs once the screen is mounted (the runtime is ready), on the window's queue. */
   ready(fn: () => unknown): void {

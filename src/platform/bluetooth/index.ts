@@ -9,6 +9,7 @@ export interface BluetoothDevice {
 /** How a Bluetooth operation failed. `code` -1: no classic Bluetooth here; -2: the connection failed or is closed. */
 export interface BluetoothError {
   code: number
+  /** A short Chinese sentence a screen may show; the raw platform message goes to the console only. */
   message: string
 }
 

@@ -1,6 +1,6 @@
 import type { Bluetooth, BluetoothError } from './index'
 
-const unsupported = (): BluetoothError => ({ code: -1, message: 'classic Bluetooth is not available' })
+const unsupported = (): BluetoothError => ({ code: -1, message: '当前设备不支持蓝牙' })
 
 /** Browsers have no classic Bluetooth: the adapter is off and cannot be switched on. */
 export function createWebBluetooth(): Bluetooth {

@@ -19,6 +19,7 @@ export interface DownloadResult {
  */
 export interface FilesError {
   code: number
+  /** A short Chinese sentence a screen may show; the raw platform message goes to the console only. */
   message: string
 }
 

@@ -60,7 +60,7 @@ export interface WebFiles extends Files {
   installFailure: FilesError | null
 }
 
-const missing = (path: string): FilesError => ({ code: -4, message: `no such file: ${path}` })
+const missing = (): FilesError => ({ code: -4, message: '文件不存在' })
 
 export function createWebFiles(): WebFiles {
   const store = indexedStore()
@@ -96,7 +96,7 @@ export function createWebFiles(): WebFiles {
     exists: async (path) => (await store.get(checkPath(path))) !== undefined,
     async readUrl(path) {
       const blob = await store.get(checkPath(path))
-      if (!blob) throw missing(path)
+      if (!blob) throw missing()
       let url = urls.get(path)
       if (!url) {
         url = URL.createObjectURL(blob)
@@ -109,7 +109,7 @@ export function createWebFiles(): WebFiles {
       forget(path)
     },
     async installPackage(path) {
-      if (!(await store.get(checkPath(path)))) throw missing(path)
+      if (!(await store.get(checkPath(path)))) throw missing()
       if (files.installFailure) throw { ...files.installFailure }
     },
     restart: () => location.reload(),

@@ -29,6 +29,7 @@ export interface Place extends LngLat {
 /** How a lookup failed. `code` -1: the service failed or its answer was unreadable; -5: no geocoder is set. */
 export interface MapError {
   code: number
+  /** A short Chinese sentence a screen may show; the raw platform message goes to the console only. */
   message: string
 }
 

@@ -5,7 +5,7 @@ import { createWebHttp } from '../http/web'
 import type { Geocoder, MapError, MapKit, MapProvider, MapSettings } from './index'
 import { distance, markerPageLink, viewMapLink } from './geo'
 
-const noGeocoder = (): MapError => ({ code: -5, message: 'map service not configured' })
+const noGeocoder = (): MapError => ({ code: -5, message: '地图服务未设置' })
 
 export interface WebMapOptions {
   /** The kit's settings, read at each call (config.json is read after start-up). */
@@ -57,7 +57,7 @@ export function createWebMap(options: WebMapOptions = {}): MapKit {
       // A geocoder that could not be loaded is tried again at the next lookup.
       entry.geocoder = entry.geocoder.catch((): never => {
         if (made === entry) made = null
-        throw { code: -1, message: 'geocoder not loaded' } satisfies MapError
+        throw { code: -1, message: '地图服务加载失败' } satisfies MapError
       })
       made = entry
     }

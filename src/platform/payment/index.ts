@@ -19,6 +19,7 @@ export interface PaymentChannel {
  */
 export interface PaymentError {
   code: number
+  /** A short Chinese sentence a screen may show; the raw platform message goes to the console only. */
   message: string
 }
 

@@ -35,10 +35,10 @@ export function createWebPayment(): Payment {
   const find = (id: string) => CHANNELS.find((c) => c.id === id)
   return {
     channels: () => Promise.resolve(CHANNELS.map((c) => ({ ...c }))),
-    installService: (id) => (find(id) ? Promise.resolve() : Promise.reject(fail(-3, 'unknown payment channel'))),
+    installService: (id) => (find(id) ? Promise.resolve() : Promise.reject(fail(-3, '不支持该支付方式'))),
     async request(id, orderString) {
       const channel = find(id)
-      if (!channel) throw fail(-3, 'unknown payment channel')
+      if (!channel) throw fail(-3, '不支持该支付方式')
       const { actionSheet } = await import('../dialogs/vant-kit')
       const picked = await actionSheet({
         title: channel.description,
@@ -46,8 +46,8 @@ export function createWebPayment(): Payment {
         cancel: '取消支付',
       })
       if (picked === 1) return notify(orderString)
-      if (picked === 2) throw fail(-1, 'payment failed')
-      throw fail(-2, 'payment cancelled')
+      if (picked === 2) throw fail(-1, '支付失败')
+      throw fail(-2, '已取消支付')
     },
   }
 }

@@ -43,12 +43,12 @@ async function ready(source: Drawable): Promise<{ width: number; height: number 
 }
 
 function encode(source: Drawable, rect: CropRect, width: number, height: number, quality: number): string {
-  if (!(width > 0 && height > 0 && rect.width > 0 && rect.height > 0)) throw { code: -1, message: 'nothing to encode' }
+  if (!(width > 0 && height > 0 && rect.width > 0 && rect.height > 0)) throw { code: -1, message: '图片处理失败' }
   const canvas = document.createElement('canvas')
   canvas.width = Math.round(width)
   canvas.height = Math.round(height)
   const ctx = canvas.getContext('2d')
-  if (!ctx) throw { code: -1, message: 'no drawing surface' }
+  if (!ctx) throw { code: -1, message: '图片处理失败' }
   ctx.fillStyle = '#fff'
   ctx.fillRect(0, 0, canvas.width, canvas.height)
   ctx.drawImage(source, rect.x, rect.y, rect.width, rect.height, 0, 0, canvas.width, canvas.height)

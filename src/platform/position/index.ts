@@ -12,6 +12,7 @@ export interface PhonePosition {
 /** How the position could not be had. `code` 1: refused by the member, 2: unavailable, 3: timed out, -1: no position service. */
 export interface PositionError {
   code: number
+  /** A short Chinese sentence a screen may show; the raw platform message goes to the console only. */
   message: string
 }
 

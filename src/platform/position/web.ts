@@ -8,15 +8,23 @@ export interface WebPositionOptions {
   timeout?: number
 }
 
+/** The member's sentence for a failed fix; the browser's own message goes to the console. */
+function positionFailure(e: GeolocationPositionError): string {
+  console.warn('position:', e.code, e.message)
+  if (e.code === 1) return '没有获取位置的权限'
+  if (e.code === 3) return '定位超时，请稍后再试'
+  return '无法获取当前位置'
+}
+
 export function createWebPosition(options: WebPositionOptions = {}): Position {
   const { map, timeout = 15000 } = options
   const fix = () =>
     new Promise<GeolocationPosition>((resolve, reject) => {
       if (typeof navigator === 'undefined' || !navigator.geolocation) {
-        reject({ code: -1, message: 'no position service' } satisfies PositionError)
+        reject({ code: -1, message: '当前环境无法定位' } satisfies PositionError)
         return
       }
-      navigator.geolocation.getCurrentPosition(resolve, (e) => reject({ code: e.code, message: e.message } satisfies PositionError), {
+      navigator.geolocation.getCurrentPosition(resolve, (e) => reject({ code: e.code, message: positionFailure(e) } satisfies PositionError), {
         enableHighAccuracy: true,
         timeout,
         maximumAge: 30000,

@@ -9,6 +9,7 @@ export interface ScanResult {
 /** How the scanner failed; `message` is the text to show. */
 export interface ScannerError {
   code: number
+  /** A short Chinese sentence a screen may show; the raw platform message goes to the console only. */
   message: string
 }
 

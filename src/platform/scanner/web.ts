@@ -7,6 +7,16 @@ type Controls = Awaited<ReturnType<Reader['decodeFromConstraints']>>
 
 const fail = (code: number, message: string): ScannerError => ({ code, message })
 
+/** The member's sentence for a camera that would not start; the browser's own message goes to the console. */
+export function cameraFailure(e: unknown): string {
+  console.warn('camera:', e)
+  const name = (e as { name?: unknown } | null)?.name
+  if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'DevicesNotFoundError') return '未找到可用的摄像头'
+  if (name === 'NotAllowedError' || name === 'PermissionDeniedError' || name === 'SecurityError') return '没有使用摄像头的权限'
+  if (name === 'NotReadableError' || name === 'TrackStartError' || name === 'AbortError') return '摄像头无法打开，可能正被其他应用使用'
+  return '无法打开摄像头'
+}
+
 // The decoder is loaded on first use only.
 let loading: Promise<{ zxing: Zxing; formatName: (f: number) => string }> | null = null
 function decoder() {
@@ -80,13 +90,13 @@ export function createWebScanner(): Scanner {
         if (stream instanceof MediaStream) {
           for (const track of stream.getVideoTracks()) {
             track.addEventListener('ended', () => {
-              if (mine === session) for (const h of [...errors]) h(fail(-2, 'camera stopped'))
+              if (mine === session) for (const h of [...errors]) h(fail(-2, '摄像头已断开'))
             })
           }
         }
       } catch (e) {
         if (mine === session) close()
-        throw fail(-1, e instanceof Error ? e.message : String(e))
+        throw fail(-1, cameraFailure(e))
       }
     },
     cancel: close,
@@ -99,7 +109,7 @@ export function createWebScanner(): Scanner {
         const result = await new zxing.BrowserMultiFormatReader().decodeFromImageUrl(url)
         return { type: formatName(result.getBarcodeFormat()), text: result.getText() }
       } catch {
-        throw fail(-1, 'no code found')
+        throw fail(-1, '图片中没有可识别的二维码')
       } finally {
         URL.revokeObjectURL(url)
       }

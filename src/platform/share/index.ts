@@ -41,6 +41,7 @@ export interface SystemShareRequest {
 /** How a share failed. `code` -2: the member cancelled; -1: failed; other codes are the service's own. */
 export interface ShareError {
   code: number
+  /** A short Chinese sentence a screen may show; the raw platform message goes to the console only. */
   message: string
 }
 
