@@ -1,3 +1,5 @@
+import fs from 'node:fs'
+import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { ScriptedServer } from '@/platform/http/sim'
 import { STD_OPEN } from '@/core/window/useWindow'
@@ -319,5 +321,24 @@ describe('what the back key reaches first', () => {
     await c.tap('确认支付')
     for (const d of '135790') await c.press(d)
     expect(c.server.calls('Home/Order/yue').map((r) => r.fields.pwd)).toEqual(['135790'])
+  })
+})
+
+describe('every kit overlay of a screen is the window\'s', () => {
+  const SRC = path.resolve(__dirname, '../../src')
+  const files = (fs.readdirSync(SRC, { recursive: true }) as string[]).filter((f) => /\.(vue|ts)$/.test(f) && !f.startsWith('platform'))
+  const KIT = /<(Popup|ImagePreview|ActionSheet|ShareSheet|NumberKeyboard|Calendar|DropdownMenu)\b|show(ImagePreview|Dialog|ConfirmDialog)\(/
+  // The kit's own rule for these closes them on the page's history back, beside the back key.
+  const CLOSE_ON_POPSTATE = /<(ImagePreview|ActionSheet|ShareSheet)\b|show(ImagePreview|Dialog|ConfirmDialog)\(/
+
+  it('registers with its window and leaves the page\'s history to the back key', () => {
+    const bad: string[] = []
+    for (const f of files) {
+      const text = fs.readFileSync(path.join(SRC, f), 'utf8')
+      if (!KIT.test(text)) continue
+      if (!/useOverlay\(|\.overlay\(/.test(text)) bad.push(`${f}: not registered`)
+      if (CLOSE_ON_POPSTATE.test(text) && !/closeOnPopstate: false|:close-on-popstate="false"/.test(text)) bad.push(`${f}: closes on popstate`)
+    }
+    expect(bad).toEqual([])
   })
 })
