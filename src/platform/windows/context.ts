@@ -42,6 +42,8 @@ export class WindowContext {
   private timers = new Set<ReturnType<typeof setTimeout>>()
   private intervals = new Set<ReturnType<typeof setInterval>>()
   private backHandler: (() => unknown) | null = null
+  /** The closes of the overlays open now (sheets, pickers, keypads, panels, previews), oldest first. */
+  private overlays: Array<() => void> = []
   private cleanups: Array<() => void> = []
   /** Names of the actions under way; reactive, so a control can show itself busy. */
   private readonly acting = shallowReactive(new Set<string>())
@@ -114,10 +116,46 @@ export class WindowContext {
     return this.presence.signal
   }
 
-  /** The window was hidden: its open dialogs close as dismissed. */
+  /** The window was hidden: its open dialogs and overlays close as dismissed. */
   left(): void {
     this.presence.abort()
     this.presence = new AbortController()
+    this.closeOverlays()
+  }
+
+  /**
+   * Adds an overlay that has opened, with the call that closes it; the returned call takes it off
+   * once it has closed (any number of times). The back key closes the front one first.
+   */
+  overlay(close: () => void): () => void {
+    const entry = () => close()
+    this.overlays.push(entry)
+    return () => {
+      const i = this.overlays.indexOf(entry)
+      if (i >= 0) this.overlays.splice(i, 1)
+    }
+  }
+
+  /**
+   * Closes the front overlay on the queue; false when none is open, or when a waiting indicator,
+   * drawn over everything the window shows, covers them (the back key then leaves the window).
+   */
+  closeOverlay(): boolean {
+    if (this.state.waiting.length > 0) return false
+    const close = this.overlays.pop()
+    if (!close) return false
+    this.run(close)
+    return true
+  }
+
+  private closeOverlays(): void {
+    for (const close of this.overlays.splice(0).reverse()) {
+      try {
+        close()
+      } catch (e) {
+        reportError(e)
+      }
+    }
   }
 
   fail(e: unknown): void {
@@ -249,6 +287,7 @@ export class WindowContext {
     this.handlers.clear()
     this.state.waiting = []
     this.presence.abort()
+    this.closeOverlays()
     for (const fn of this.cleanups.splice(0)) {
       try {
         fn()

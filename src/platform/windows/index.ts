@@ -65,7 +65,7 @@ export interface Windows {
   replace(id: string, screen: string, values?: WindowValues): void
   /** The back action of the front window. */
   back(): void
-  /** The phone's back key: closes the front open dialog if there is one, else `back`. */
+  /** The phone's back key: closes the front open dialog, else the front window's front overlay, else `back`. */
   backKey(): void
   /** Sends a notice {name: code} to one id or a list; dropped for windows that are not open. */
   send(ids: string | readonly string[], name: string, payload: unknown): void

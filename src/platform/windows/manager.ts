@@ -130,9 +130,15 @@ export class WindowManager implements Windows {
     this.renew(rec)
   }
 
-  /** The phone's back key: closes the front dialog when one is open, else the back action. */
+  /**
+   * The phone's back key: closes the front dialog when one is open, else the front overlay of
+   * the front window (its tab's first), else the back action.
+   */
   backKey(): void {
     if (this.hooks.dismissDialog?.()) return
+    const top = this.front(null)
+    const tab = top && this.front(top.id)
+    if (tab?.ctx.closeOverlay() || top?.ctx.closeOverlay()) return
     this.back()
   }
 
