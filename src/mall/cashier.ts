@@ -48,6 +48,8 @@ export const NO_PAY_PASSWORD = '您还没有设置支付密码请前往设置？
 export interface Keypad {
   show(done: (pwd: string) => unknown): void
   reset(): void
+  /** Empties the digits; an open keypad stays open, and the next six digits post again. */
+  clear(): void
 }
 
 export function useCashier(win: ScreenWindow, kind: CashierKind) {
@@ -90,11 +92,18 @@ export function useCashier(win: ScreenWindow, kind: CashierKind) {
   }
 
   const payByBalance = win.action('pay', async (keypad: Keypad, pwd: string) => {
-    const reply = readRecord<{ status?: unknown; info?: unknown }>(await win.server.post('Home/Order/yue', { openid: win.openid, ordersn: order.ordersn, pwd }))
-    // Status 0 is "paid".
-    if (!doneZero(reply.status)) {
-      await win.dialogs.alert(str(reply.info), '支付')
-      return
+    let paid = false
+    try {
+      const reply = readRecord<{ status?: unknown; info?: unknown }>(await win.server.post('Home/Order/yue', { openid: win.openid, ordersn: order.ordersn, pwd }))
+      // Status 0 is "paid". A refusal keeps the digits under its alert.
+      if (!doneZero(reply.status)) {
+        await win.dialogs.alert(str(reply.info), '支付')
+        return
+      }
+      paid = true
+    } finally {
+      // After a refusal or a failed request the keypad waits, empty, for six new digits.
+      if (!paid) keypad.clear()
     }
     keypad.reset()
     await win.dialogs.alert(BALANCE_PAID, '支付')

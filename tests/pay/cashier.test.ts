@@ -274,18 +274,27 @@ describe('local-merchant cashier: balance payment', () => {
     expect(c.p.payment.calls).toHaveLength(0)
   })
 
-  it('a refused password alerts info and keeps the keypad; a corrected password then pays', async () => {
+  it.each([
+    ['a refused password', JSON.stringify({ status: 2, info: '支付密码错误' }), '支付密码错误'],
+    ['a failed request', FAIL, null],
+  ])('%s: the keypad stays open and empty; six new digits post once and pay', async (_n, first, alerted) => {
     const c = await balance((s) => {
       s.on('Home/Shop/order_pays', '1')
-      s.sequence('Home/Order/yue', JSON.stringify({ status: 2, info: '支付密码错误' }), JSON.stringify({ status: '0', info: '' }))
+      s.sequence('Home/Order/yue', first, JSON.stringify({ status: '0', info: '' }))
     })
     for (const d of '111111') await c.press(d)
-    expect(c.dialog()).toMatchObject({ message: '支付密码错误', title: '支付' })
-    await c.answer('确定')
+    if (alerted) {
+      expect(c.dialog()).toMatchObject({ message: alerted, title: '支付' })
+      // The alert is read over the digits as typed.
+      expect(dots(c)).toBe(6)
+      await c.answer('确定')
+    }
     expect(c.text()).toContain('请输入支付密码')
-    await c.press('.van-key--delete')
-    await c.press('2')
-    expect(c.server.last('Home/Order/yue')?.fields.pwd).toBe('111112')
+    expect(dots(c)).toBe(0)
+    for (const d of '12345') await c.press(d)
+    expect(c.server.calls('Home/Order/yue')).toHaveLength(1)
+    await c.press('6')
+    expect(c.server.calls('Home/Order/yue').map((r) => r.fields.pwd)).toEqual(['111111', '123456'])
     expect(c.dialog()?.message).toBe('支付成功,谢谢您的惠顾')
   })
 
