@@ -2,7 +2,7 @@
 // through the shared payment sequence.
 import { reactive, ref } from 'vue'
 import { STD_OPEN, noticeCode, type ScreenWindow } from '@/core/window/useWindow'
-import { codeOf, doneZero, jsonCodeOf, loose, readRecord, str } from '@/core/answers'
+import { codeOf, doneZero, jsonCodeOf, loose, readRecord, str, type StatusReply } from '@/core/answers'
 import { K } from '@/core/keys'
 import { openRepassword } from '@/core/openings'
 import { METHOD_ALIPAY, usePayment, type PaymentSequence } from './payment'
@@ -43,6 +43,8 @@ export const SOLD_OUT = '该订单有商品已售完，请重新下单'
 export const ORDER_ERROR = '订单错误'
 export const BALANCE_PAID = '支付成功,谢谢您的惠顾'
 export const NO_PAY_PASSWORD = '您还没有设置支付密码请前往设置？'
+/** What a cashier shows in place of its payment once its order is paid. */
+export const ORDER_PAID = '该订单已支付'
 
 /** The keypad as a cashier drives it. */
 export interface Keypad {
@@ -58,6 +60,9 @@ export function useCashier(win: ScreenWindow, kind: CashierKind) {
   const orderid = win.store.get(K.orderid) ?? ''
   const order = reactive({ ordersn: '', price: '', goodsprice: '', couponprice: '', jifen: '' })
   const method = ref<number>(METHOD_ALIPAY)
+  /** Cleared once the order is paid, or the server says it cannot be paid: `note` says why. */
+  const payable = ref(true)
+  const note = ref('')
   /** The local-merchant form's `kucun`. */
   let stock: unknown = 1
 
@@ -73,9 +78,18 @@ export function useCashier(win: ScreenWindow, kind: CashierKind) {
     order.couponprice = str(o.couponprice)
     order.jifen = str(o.jifen)
     if (kind === 'shop') stock = o.kucun
+    // The order's state: a paid (or closed) order is refused by the order check, with its reason.
+    const check = readRecord<StatusReply>(await win.server.post(k.check, { order_id: orderid, openid: win.openid }))
+    if (!loose(check.status, 1)) settled(str(check.info))
+  }
+
+  function settled(why: string): void {
+    payable.value = false
+    note.value = why
   }
 
   function openResult(): void {
+    settled(ORDER_PAID)
     win.open(k.result, STD_OPEN)
   }
 
@@ -113,6 +127,7 @@ export function useCashier(win: ScreenWindow, kind: CashierKind) {
 
   /** "确认支付": one payment at a time, held until its sequence has ended. */
   const topay = win.action('pay', async (keypad?: Keypad) => {
+    if (!payable.value) return
     const chosen = method.value
     if (kind === 'shop' && str(stock).trim() !== '' && loose(stock, 0)) {
       win.dialogs.toast(SOLD_OUT)
@@ -132,5 +147,5 @@ export function useCashier(win: ScreenWindow, kind: CashierKind) {
   win.run(load)
   win.ready(() => payment.plusReady())
 
-  return { order, method, topay }
+  return { order, method, payable, note, topay }
 }
