@@ -33,6 +33,10 @@ export function openOrderDetail(win: ScreenWindow, handOver: { orderId: string }
   return win.openLater(300, 'orderdetail', STD_OPEN)
 }
 
+/** A confirmation whose order is made says so, and its button goes to that order's cashier. */
+export const ORDER_MADE = '订单已提交'
+export const TO_ORDER = '查看订单'
+
 /** The order read: null for the answer 1 (the server cannot show the order). */
 export function readCashierOrder(text: string): CashierOrder | null {
   if (codeOf(text) === 1) return null

@@ -120,7 +120,7 @@ describe('shop-order confirmation: preview, position and fee', () => {
 })
 
 describe('shop-order confirmation: creating the order', () => {
-  it('creates a delivery order, hands it to the cashier and stays shut afterwards', async () => {
+  it('creates a delivery order, hands it to the cashier and afterwards goes to that order instead of making another', async () => {
     const c = await open()
     await c.type('50字以内（选填）', '少放辣')
     await c.tap('立即支付')
@@ -149,8 +149,17 @@ describe('shop-order confirmation: creating the order', () => {
     expect(c.current()).toBe('orderdetails')
     expect(c.windows.find('orderdetails')!.values).toEqual({ type: 1 })
 
-    await c.tap('立即支付', 'shop_orderck')
+    // Back from the cashier: the confirmation says its order is made, and its button goes to it.
+    await c.back()
+    expect(c.current()).toBe('shop_orderck')
+    expect(c.text()).toContain('订单已提交')
+    expect(c.has('立即支付')).toBe(false)
+    await c.tap('查看订单')
+    await c.advance(300)
     expect(c.server.calls(CREATE)).toHaveLength(1)
+    expect(c.current()).toBe('orderdetails')
+    expect(c.notices('orderdetails')).toHaveLength(2)
+    expect(c.store.get('orderid')).toBe('1234')
   })
 
   it('beyond the radius: "该订单为自提订单！", then a pick-up order with fee 0', async () => {
