@@ -70,4 +70,34 @@ export default [
       if (String(await t.page.evaluate(() => localStorage.getItem('orderid'))) !== String(orderid)) throw new Error('the confirmation went to another order');
     },
   },
+  {
+    name: 'a buy-now order whose answer is lost on the way back says where to look; the server has the order',
+    timeout: 45_000,
+    async run(t) {
+      const member = t.state.members[0];
+      await startSignedIn(t, member.openid);
+      const mine = () => t.state.orders.filter((o) => o.openid === member.openid && o.kind === 'mall').length;
+      await t.tap('加厚抽纸 24包', 10_000);
+      await visibleWindow(t, 'menu_goodsdetail').waitFor({ timeout: 5000 });
+      await t.tap('立即购买');
+      await t.tap('36包');
+      await t.tap('确定');
+      await t.tap('不，直接购买');
+      const confirm = visibleWindow(t, 'member_orderck');
+      await confirm.getByText('实付：', { exact: false }).waitFor({ timeout: 5000 });
+      const before = mine();
+
+      // The server makes the order; its answer never reaches the page.
+      await t.page.route('**/Home/Order/createorder', async (route) => {
+        await route.fetch();
+        await route.abort('internetdisconnected');
+      });
+      await confirm.getByText('立即支付', { exact: true }).tap();
+      await t.expectText('请到我的订单查看是否已下单');
+      await t.shot('order-answer-lost');
+      if (mine() !== before + 1) throw new Error(`${mine() - before} orders made`);
+      await t.page.waitForTimeout(500);
+      if (!(await visibleWindow(t, 'member_orderck').count()) || (await visibleWindow(t, 'orderdetail').count())) throw new Error('the confirmation did not stay in front');
+    },
+  },
 ];

@@ -5,6 +5,8 @@ import { STD_OPEN, noticeCode, type ScreenWindow } from '@/core/window/useWindow
 import { codeOf, doneZero, jsonCodeOf, loose, readRecord, str, type StatusReply } from '@/core/answers'
 import { K } from '@/core/keys'
 import { openRepassword } from '@/core/openings'
+import type { Fields } from '@/core/server'
+import { RequestFailed } from '@/platform/windows/context'
 import { METHOD_ALIPAY, usePayment, type PaymentSequence } from './payment'
 
 /** The order a cashier shows and pays (`Home/Order/get_order` or `Home/Order/shorder`). */
@@ -36,6 +38,24 @@ export function openOrderDetail(win: ScreenWindow, handOver: { orderId: string }
 /** A confirmation whose order is made says so, and its button goes to that order's cashier. */
 export const ORDER_MADE = '订单已提交'
 export const TO_ORDER = '查看订单'
+
+/** What the member reads when an order request got no answer: the server may have made the order. */
+export const ORDER_MAYBE_MADE = '请到我的订单查看是否已下单'
+
+/**
+ * Posts a request that creates an order. Its answer lost (no network, a time-out, a failed
+ * status), the order may exist, so a retry could make a second one: the member is told where
+ * to look, and null ends the flow.
+ */
+export async function postOrder(win: ScreenWindow, endpoint: string, fields: Fields): Promise<string | null> {
+  try {
+    return await win.server.post(endpoint, fields)
+  } catch (e) {
+    if (!(e instanceof RequestFailed)) throw e
+    win.dialogs.toast(ORDER_MAYBE_MADE)
+    return null
+  }
+}
 
 /** The order read: null for the answer 1 (the server cannot show the order). */
 export function readCashierOrder(text: string): CashierOrder | null {

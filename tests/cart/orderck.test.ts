@@ -271,6 +271,27 @@ describe('buy-now confirmation: one purchase, one order', () => {
   })
 })
 
+describe('buy-now confirmation: an order request whose answer is lost', () => {
+  it.each([
+    ['a network failure', (s: ScriptedServer) => s.on('Home/Order/createorder', FAIL)],
+    ['a server error', (s: ScriptedServer) => s.on('Home/Order/createorder', { status: 502, text: '' })],
+    ['no answer in time', (s: ScriptedServer) => s.hold('Home/Order/createorder')],
+  ])('%s: the member is sent to the orders, nothing is handed over, a later tap may order', async (_n, script) => {
+    const c = await confirm({ store: { fxsp: '1' }, server: script })
+    await pay(c)
+    await c.timeOut()
+    expect(c.toasts()).toEqual(['请到我的订单查看是否已下单'])
+    expect([c.store.get('orderid'), c.store.get('fxsp')]).toEqual([null, '1'])
+    expect(c.notices('orderdetail')).toEqual([])
+    expect(c.has('立即支付')).toBe(true)
+    c.server.release('Home/Order/createorder').on('Home/Order/createorder', '2052')
+    await pay(c)
+    await c.advance(300)
+    expect(c.server.calls('Home/Order/createorder')).toHaveLength(2)
+    expect(c.current()).toBe('orderdetail')
+  })
+})
+
 describe('buy-now confirmation: notices and back', () => {
   it('orderck 1 reloads for the new goods and option; the quantity starts over', async () => {
     const c = await confirm()
