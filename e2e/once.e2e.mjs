@@ -21,6 +21,9 @@ export default [
 
       const cashier = await buyTissuesNow(t);
       await cashier.getByText('ME', { exact: false }).first().waitFor({ timeout: 5000 });
+      // The cashier reads the order's state through the check as it loads; count the taps' checks only.
+      await waitFor('the cashier read its order state', () => seen[CHECK] === 1);
+      seen[CHECK] = 0;
 
       // The order check answers 1.5 s late; the member taps again meanwhile.
       await fetch(`${t.base}__standin/state`, { method: 'POST', body: JSON.stringify({ overrides: { [CHECK]: { delay: 1500 } } }) });

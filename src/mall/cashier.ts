@@ -2,9 +2,11 @@
 // through the shared payment sequence.
 import { reactive, ref } from 'vue'
 import { STD_OPEN, noticeCode, type ScreenWindow } from '@/core/window/useWindow'
-import { codeOf, doneZero, jsonCodeOf, loose, readRecord, str } from '@/core/answers'
+import { codeOf, doneZero, jsonCodeOf, loose, readRecord, str, type StatusReply } from '@/core/answers'
 import { K } from '@/core/keys'
 import { openRepassword } from '@/core/openings'
+import type { Fields } from '@/core/server'
+import { RequestFailed } from '@/platform/windows/context'
 import { METHOD_ALIPAY, usePayment, type PaymentSequence } from './payment'
 
 /** The order a cashier shows and pays (`Home/Order/get_order` or `Home/Order/shorder`). */
@@ -33,6 +35,28 @@ export function openOrderDetail(win: ScreenWindow, handOver: { orderId: string }
   return win.openLater(300, 'orderdetail', STD_OPEN)
 }
 
+/** A confirmation whose order is made says so, and its button goes to that order's cashier. */
+export const ORDER_MADE = '订单已提交'
+export const TO_ORDER = '查看订单'
+
+/** What the member reads when an order request got no answer: the server may have made the order. */
+export const ORDER_MAYBE_MADE = '请到我的订单查看是否已下单'
+
+/**
+ * Posts a request that creates an order. Its answer lost (no network, a time-out, a failed
+ * status), the order may exist, so a retry could make a second one: the member is told where
+ * to look, and null ends the flow.
+ */
+export async function postOrder(win: ScreenWindow, endpoint: string, fields: Fields): Promise<string | null> {
+  try {
+    return await win.server.post(endpoint, fields)
+  } catch (e) {
+    if (!(e instanceof RequestFailed)) throw e
+    win.dialogs.toast(ORDER_MAYBE_MADE)
+    return null
+  }
+}
+
 /** The order read: null for the answer 1 (the server cannot show the order). */
 export function readCashierOrder(text: string): CashierOrder | null {
   if (codeOf(text) === 1) return null
@@ -43,11 +67,15 @@ export const SOLD_OUT = '该订单有商品已售完，请重新下单'
 export const ORDER_ERROR = '订单错误'
 export const BALANCE_PAID = '支付成功,谢谢您的惠顾'
 export const NO_PAY_PASSWORD = '您还没有设置支付密码请前往设置？'
+/** What a cashier shows in place of its payment once its order is paid. */
+export const ORDER_PAID = '该订单已支付'
 
 /** The keypad as a cashier drives it. */
 export interface Keypad {
   show(done: (pwd: string) => unknown): void
   reset(): void
+  /** Empties the digits; an open keypad stays open, and the next six digits post again. */
+  clear(): void
 }
 
 export function useCashier(win: ScreenWindow, kind: CashierKind) {
@@ -56,6 +84,9 @@ export function useCashier(win: ScreenWindow, kind: CashierKind) {
   const orderid = win.store.get(K.orderid) ?? ''
   const order = reactive({ ordersn: '', price: '', goodsprice: '', couponprice: '', jifen: '' })
   const method = ref<number>(METHOD_ALIPAY)
+  /** Cleared once the order is paid, or the server says it cannot be paid: `note` says why. */
+  const payable = ref(true)
+  const note = ref('')
   /** The local-merchant form's `kucun`. */
   let stock: unknown = 1
 
@@ -71,9 +102,18 @@ export function useCashier(win: ScreenWindow, kind: CashierKind) {
     order.couponprice = str(o.couponprice)
     order.jifen = str(o.jifen)
     if (kind === 'shop') stock = o.kucun
+    // The order's state: a paid (or closed) order is refused by the order check, with its reason.
+    const check = readRecord<StatusReply>(await win.server.post(k.check, { order_id: orderid, openid: win.openid }))
+    if (!loose(check.status, 1)) settled(str(check.info))
+  }
+
+  function settled(why: string): void {
+    payable.value = false
+    note.value = why
   }
 
   function openResult(): void {
+    settled(ORDER_PAID)
     win.open(k.result, STD_OPEN)
   }
 
@@ -90,11 +130,18 @@ export function useCashier(win: ScreenWindow, kind: CashierKind) {
   }
 
   const payByBalance = win.action('pay', async (keypad: Keypad, pwd: string) => {
-    const reply = readRecord<{ status?: unknown; info?: unknown }>(await win.server.post('Home/Order/yue', { openid: win.openid, ordersn: order.ordersn, pwd }))
-    // Status 0 is "paid".
-    if (!doneZero(reply.status)) {
-      await win.dialogs.alert(str(reply.info), '支付')
-      return
+    let paid = false
+    try {
+      const reply = readRecord<{ status?: unknown; info?: unknown }>(await win.server.post('Home/Order/yue', { openid: win.openid, ordersn: order.ordersn, pwd }))
+      // Status 0 is "paid". A refusal keeps the digits under its alert.
+      if (!doneZero(reply.status)) {
+        await win.dialogs.alert(str(reply.info), '支付')
+        return
+      }
+      paid = true
+    } finally {
+      // After a refusal or a failed request the keypad waits, empty, for six new digits.
+      if (!paid) keypad.clear()
     }
     keypad.reset()
     await win.dialogs.alert(BALANCE_PAID, '支付')
@@ -104,6 +151,7 @@ export function useCashier(win: ScreenWindow, kind: CashierKind) {
 
   /** "确认支付": one payment at a time, held until its sequence has ended. */
   const topay = win.action('pay', async (keypad?: Keypad) => {
+    if (!payable.value) return
     const chosen = method.value
     if (kind === 'shop' && str(stock).trim() !== '' && loose(stock, 0)) {
       win.dialogs.toast(SOLD_OUT)
@@ -123,5 +171,5 @@ export function useCashier(win: ScreenWindow, kind: CashierKind) {
   win.run(load)
   win.ready(() => payment.plusReady())
 
-  return { order, method, topay }
+  return { order, method, payable, note, topay }
 }

@@ -7,6 +7,7 @@ import { cents } from '@/core/money'
 import { K } from '@/core/keys'
 import { openRepassword } from '@/core/openings'
 import { CHANNEL_CLOSED, METHOD_ALIPAY, METHOD_BALANCE, METHOD_WXPAY, usePayment } from '@/mall/payment'
+import type { Keypad } from '@/mall/cashier'
 
 /** `Home/Shop/order_pay`: the payment order. */
 export interface MerchantPayReply {
@@ -17,11 +18,7 @@ export interface MerchantPayReply {
   info?: unknown
 }
 
-/** The keypad as this screen drives it. */
-export interface Keypad {
-  show(done: (pwd: string) => unknown): void
-  reset(): void
-}
+export type { Keypad }
 
 export const TITLE = '支付'
 export const NO_MEMBER = '获取用户信息失败'
@@ -47,7 +44,7 @@ export function amountOk(typed: string): boolean {
 export interface SpotPayVariant {
   /** After a channel payment: the red packet (with `hbtype`/`hbje`) or the fund ledger. */
   afterOnline: 'qianbao' | 'zjmx'
-  /** Whether a refused balance payment clears and closes the keypad. */
+  /** Whether a refused balance payment clears and closes the keypad (else it stays open, emptied once its alert is closed). */
   resetOnRefusal: boolean
 }
 
@@ -97,11 +94,18 @@ export function useSpotPay(win: ScreenWindow, variant: SpotPayVariant, keypad: R
   }
 
   const payByBalance = win.action('pay', async (pad: Keypad, number: string, mima: string) => {
-    const reply = readRecord<StatusReply>(await win.server.post('Home/Pay/balancepayment', { order_number: number, mima }))
-    if (!loose(reply.status, 1)) {
-      if (variant.resetOnRefusal) pad.reset()
-      await win.dialogs.alert(str(reply.info), TITLE)
-      return
+    let paid = false
+    try {
+      const reply = readRecord<StatusReply>(await win.server.post('Home/Pay/balancepayment', { order_number: number, mima }))
+      if (!loose(reply.status, 1)) {
+        if (variant.resetOnRefusal) pad.reset()
+        await win.dialogs.alert(str(reply.info), TITLE)
+        return
+      }
+      paid = true
+    } finally {
+      // After a refusal or a failed request an open keypad waits, empty, for six new digits.
+      if (!paid) pad.clear()
     }
     pad.reset()
     await win.dialogs.alert(PAID, TITLE)

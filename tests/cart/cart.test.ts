@@ -209,6 +209,20 @@ describe('cart order', () => {
     expect(c.isOpen('orderdetail')).toBe(false)
   })
 
+  it.each([
+    ['a network failure', (s: ScriptedServer) => s.on('Home/Order/createordergwc', FAIL)],
+    ['no answer in time', (s: ScriptedServer) => s.hold('Home/Order/createordergwc')],
+  ])('an order whose answer is lost (%s) sends the member to the orders; nothing is handed over', async (_n, server) => {
+    const c = await cart({ server })
+    await choose(c, 11)
+    await c.tap('提交订单')
+    await c.timeOut()
+    expect(c.toasts()).toEqual(['请到我的订单查看是否已下单'])
+    expect(c.store.get('orderid')).toBeNull()
+    expect(c.notices('orderdetail')).toEqual([])
+    expect(c.isOpen('orderdetail')).toBe(false)
+  })
+
   it('a second tap while an order is under way does nothing; a failed request frees the button', async () => {
     const c = await cart({ server: (s) => s.hold('Home/Goods/goods_shopping') })
     await choose(c, 11)

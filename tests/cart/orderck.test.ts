@@ -243,6 +243,55 @@ describe('buy-now confirmation: order', () => {
   })
 })
 
+describe('buy-now confirmation: one purchase, one order', () => {
+  it('back from the cashier it says its order is made and goes to that order; a new buy-now starts over', async () => {
+    const c = await confirm()
+    await pay(c)
+    await c.advance(300)
+    expect(c.current()).toBe('orderdetail')
+    await c.back()
+    expect(c.current()).toBe('member_orderck')
+    expect(c.text()).toContain('订单已提交')
+    expect(c.has('立即支付')).toBe(false)
+    c.store.set('orderid', 'another')
+    await c.tap('查看订单')
+    await c.advance(300)
+    expect(c.server.calls('Home/Order/order_number')).toHaveLength(1)
+    expect(c.server.calls('Home/Order/createorder')).toHaveLength(1)
+    expect(c.store.get('orderid')).toBe('2051')
+    expect(c.notices('orderdetail')).toHaveLength(2)
+    expect(c.current()).toBe('orderdetail')
+    // The next buy-now reloads the confirmation for a new order.
+    c.windows.send('member_orderck', 'orderck', { name: 1 })
+    await c.flush()
+    c.windows.show('member_orderck')
+    await c.flush()
+    await pay(c)
+    expect(c.server.calls('Home/Order/createorder')).toHaveLength(2)
+  })
+})
+
+describe('buy-now confirmation: an order request whose answer is lost', () => {
+  it.each([
+    ['a network failure', (s: ScriptedServer) => s.on('Home/Order/createorder', FAIL)],
+    ['a server error', (s: ScriptedServer) => s.on('Home/Order/createorder', { status: 502, text: '' })],
+    ['no answer in time', (s: ScriptedServer) => s.hold('Home/Order/createorder')],
+  ])('%s: the member is sent to the orders, nothing is handed over, a later tap may order', async (_n, script) => {
+    const c = await confirm({ store: { fxsp: '1' }, server: script })
+    await pay(c)
+    await c.timeOut()
+    expect(c.toasts()).toEqual(['请到我的订单查看是否已下单'])
+    expect([c.store.get('orderid'), c.store.get('fxsp')]).toEqual([null, '1'])
+    expect(c.notices('orderdetail')).toEqual([])
+    expect(c.has('立即支付')).toBe(true)
+    c.server.release('Home/Order/createorder').on('Home/Order/createorder', '2052')
+    await pay(c)
+    await c.advance(300)
+    expect(c.server.calls('Home/Order/createorder')).toHaveLength(2)
+    expect(c.current()).toBe('orderdetail')
+  })
+})
+
 describe('buy-now confirmation: notices and back', () => {
   it('orderck 1 reloads for the new goods and option; the quantity starts over', async () => {
     const c = await confirm()

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { ScriptedServer } from '@/platform/http/sim'
 import { chatCookies } from '@/chat/protocol'
 import { boot, unmountAll, type Client } from '../harness'
-import { openCashier } from '../pay/fixtures'
+import { OK, openCashier } from '../pay/fixtures'
 import { chooseInSheet, openDetail, plainGoods } from '../goods/fixtures'
 
 afterEach(() => unmountAll())
@@ -182,7 +182,8 @@ const READINGS: Reading[] = [
     endpoint: 'Home/Order/order_platform',
     form: { field: 'status', rest: { info: '订单已失效' } },
     code: 1,
-    start: (answer) => openCashier('orderdetail', { server: (s) => s.on('Home/Order/order_platform', answer) }),
+    // The cashier's load reads the order's state first: a payable order.
+    start: (answer) => openCashier('orderdetail', { server: (s) => s.sequence('Home/Order/order_platform', OK, answer) }),
     act: (c) => c.tap('确认支付'),
     success: ['支付成功'],
     next: ['Home/pay/alpayorder'],
@@ -382,8 +383,9 @@ describe.each(READINGS)('$endpoint', (r) => {
   it.each(BAD)('%s is no success', async (bad) => {
     const c = await r.start(badAnswer(r.form, r.code, bad))
     const before = snapshot(c, r)
+    const posted = c.server.calls(r.endpoint).length
     await run(c, r.act)
-    expect(c.server.calls(r.endpoint)).toHaveLength(1)
+    expect(c.server.calls(r.endpoint)).toHaveLength(posted + 1)
     expect(successShown(c, r)).toEqual([])
     expect(snapshot(c, r)).toEqual(before)
   })

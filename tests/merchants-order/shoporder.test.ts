@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { LngLat } from '@/platform/map'
-import type { ScriptedServer } from '@/platform/http/sim'
+import { FAIL, type ScriptedServer } from '@/platform/http/sim'
 import { boot, type Client } from '../harness'
 import { belowMinimum, totalOf } from '@/merchants/shopOrderConfirm'
 import { MEMBER, probe } from './fixtures'
@@ -120,7 +120,7 @@ describe('shop-order confirmation: preview, position and fee', () => {
 })
 
 describe('shop-order confirmation: creating the order', () => {
-  it('creates a delivery order, hands it to the cashier and stays shut afterwards', async () => {
+  it('creates a delivery order, hands it to the cashier and afterwards goes to that order instead of making another', async () => {
     const c = await open()
     await c.type('50字以内（选填）', '少放辣')
     await c.tap('立即支付')
@@ -149,8 +149,34 @@ describe('shop-order confirmation: creating the order', () => {
     expect(c.current()).toBe('orderdetails')
     expect(c.windows.find('orderdetails')!.values).toEqual({ type: 1 })
 
-    await c.tap('立即支付', 'shop_orderck')
+    // Back from the cashier: the confirmation says its order is made, and its button goes to it.
+    await c.back()
+    expect(c.current()).toBe('shop_orderck')
+    expect(c.text()).toContain('订单已提交')
+    expect(c.has('立即支付')).toBe(false)
+    await c.tap('查看订单')
+    await c.advance(300)
     expect(c.server.calls(CREATE)).toHaveLength(1)
+    expect(c.current()).toBe('orderdetails')
+    expect(c.notices('orderdetails')).toHaveLength(2)
+    expect(c.store.get('orderid')).toBe('1234')
+  })
+
+  it.each([
+    ['a network failure', (s: ScriptedServer) => s.on(CREATE, FAIL)],
+    ['no answer in time', (s: ScriptedServer) => s.hold(CREATE)],
+  ])('an order whose answer is lost (%s) sends the member to the orders; nothing is handed over, a later tap may order', async (_n, script) => {
+    const c = await open({ server: script })
+    await c.tap('立即支付')
+    await c.timeOut()
+    expect(c.toasts()).toEqual(['请到我的订单查看是否已下单'])
+    expect(c.store.get('orderid')).toBeNull()
+    expect(c.notices('orderdetails')).toEqual([])
+    c.server.release(CREATE).on(CREATE, '1235')
+    await c.tap('立即支付')
+    await c.advance(300)
+    expect(c.server.calls(CREATE)).toHaveLength(2)
+    expect(c.current()).toBe('orderdetails')
   })
 
   it('beyond the radius: "该订单为自提订单！", then a pick-up order with fee 0', async () => {

@@ -272,13 +272,38 @@ describe('paying from the balance', () => {
     expect(c.dialog()?.message).toBe('支付成功,谢谢您的惠顾')
   })
 
-  it('menu_near_fk1: a refusal keeps the keypad as typed', async () => {
-    const c = await payScreen({ screen: 'menu_near_fk1', server: (s) => s.on('Home/Pay/balancepayment', JSON.stringify({ status: 0, info: '余额不足' })) })
+  it('menu_near_fk1: a refusal keeps the digits under its alert; closed, the keypad is empty and six new digits post once', async () => {
+    const c = await payScreen({
+      screen: 'menu_near_fk1',
+      server: (s) => s.sequence('Home/Pay/balancepayment', JSON.stringify({ status: 0, info: '余额不足' }), JSON.stringify({ status: 1, info: '' })),
+    })
     await sheet(c, '6')
     await c.tap('余额支付')
     for (const d of '111111') await c.press(d)
     expect(c.dialog()?.message).toBe('余额不足')
     expect(dots(c)).toBe(6)
+    await c.answer(0)
+    expect(c.text()).toContain('请输入支付密码')
+    expect(dots(c)).toBe(0)
+    for (const d of '123456') await c.press(d)
+    expect(c.server.calls('Home/Pay/balancepayment').map((r) => r.fields.mima)).toEqual(['111111', '123456'])
+    expect(c.server.calls('Home/Shop/order_pay')).toHaveLength(1)
+    expect(c.dialog()?.message).toBe('支付成功,谢谢您的惠顾')
+  })
+
+  it.each<[Screen]>([['menu_near_fk'], ['menu_near_fk1']])('%s: a failed balance payment leaves the keypad open and empty; six new digits post once', async (screen) => {
+    const c = await payScreen({ screen, server: (s) => s.sequence('Home/Pay/balancepayment', FAIL, JSON.stringify({ status: 1, info: '' })) })
+    await sheet(c, '6')
+    await c.tap('余额支付')
+    for (const d of '111111') await c.press(d)
+    expect(c.text()).toContain('请输入支付密码')
+    expect(dots(c)).toBe(0)
+    for (const d of '123456') await c.press(d)
+    expect(c.server.calls('Home/Pay/balancepayment').map((r) => r.fields)).toEqual([
+      { order_number: 'MP20260001', mima: '111111' },
+      { order_number: 'MP20260001', mima: '123456' },
+    ])
+    expect(c.dialog()?.message).toBe('支付成功,谢谢您的惠顾')
   })
 })
 

@@ -3,7 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { defineScreen } from '@/core/window/registry'
 import { FAIL, type ScriptedServer } from '@/platform/http/sim'
 import { ROOT, BASE, type Client } from '../harness'
-import { MEMBER, mallOrder, openCashier, shopOrder } from './fixtures'
+import { MEMBER, OK, mallOrder, openCashier, shopOrder } from './fixtures'
 
 describe('mall cashier: load', () => {
   it('reads the order for orderid and shows its figures, the voucher with two decimals', async () => {
@@ -119,7 +119,7 @@ describe('mall cashier: paying', () => {
   })
 
   it('a refused order check toasts its info and fetches no statement', async () => {
-    const c = await openCashier('orderdetail', { server: (s) => s.on('Home/Order/order_platform', JSON.stringify({ status: 0, info: '订单已关闭' })) })
+    const c = await openCashier('orderdetail', { server: (s) => s.sequence('Home/Order/order_platform', OK, JSON.stringify({ status: 0, info: '订单已关闭' })) })
     await c.tap('确认支付')
     expect(c.toasts()).toEqual(['订单已关闭'])
     expect(c.server.calls('Home/pay/alpayorder')).toHaveLength(0)
@@ -148,10 +148,11 @@ describe('mall cashier: paying', () => {
 
   it('a second tap while the statement is fetched checks nothing and starts no second payment', async () => {
     const c = await openCashier('orderdetail', { server: (s) => s.hold('Home/pay/alpayorder') })
+    const checks = c.server.calls('Home/Order/order_platform').length
     await c.tap('确认支付')
     expect(c.waiting()).toHaveLength(1)
     await c.tap('确认支付')
-    expect(c.server.calls('Home/Order/order_platform')).toHaveLength(1)
+    expect(c.server.calls('Home/Order/order_platform')).toHaveLength(checks + 1)
     expect(c.server.calls('Home/pay/alpayorder')).toHaveLength(1)
     c.server.pending('Home/pay/alpayorder')[0].answer('S')
     await c.flush()
@@ -201,9 +202,10 @@ describe('local-merchant cashier', () => {
 
   it('kucun 0 toasts the sold-out text and never checks the order', async () => {
     const c = await openCashier('orderdetails', { order: shopOrder({ kucun: '0' }) })
+    const checks = c.server.calls('Home/Order/order_merch').length
     await c.tap('确认支付')
     expect(c.toasts()).toEqual(['该订单有商品已售完，请重新下单'])
-    expect(c.server.calls('Home/Order/order_merch')).toHaveLength(0)
+    expect(c.server.calls('Home/Order/order_merch')).toHaveLength(checks)
   })
 
   it('a channel payment: order_merch, the merchant statement, then pays', async () => {
@@ -274,18 +276,27 @@ describe('local-merchant cashier: balance payment', () => {
     expect(c.p.payment.calls).toHaveLength(0)
   })
 
-  it('a refused password alerts info and keeps the keypad; a corrected password then pays', async () => {
+  it.each([
+    ['a refused password', JSON.stringify({ status: 2, info: '支付密码错误' }), '支付密码错误'],
+    ['a failed request', FAIL, null],
+  ])('%s: the keypad stays open and empty; six new digits post once and pay', async (_n, first, alerted) => {
     const c = await balance((s) => {
       s.on('Home/Shop/order_pays', '1')
-      s.sequence('Home/Order/yue', JSON.stringify({ status: 2, info: '支付密码错误' }), JSON.stringify({ status: '0', info: '' }))
+      s.sequence('Home/Order/yue', first, JSON.stringify({ status: '0', info: '' }))
     })
     for (const d of '111111') await c.press(d)
-    expect(c.dialog()).toMatchObject({ message: '支付密码错误', title: '支付' })
-    await c.answer('确定')
+    if (alerted) {
+      expect(c.dialog()).toMatchObject({ message: alerted, title: '支付' })
+      // The alert is read over the digits as typed.
+      expect(dots(c)).toBe(6)
+      await c.answer('确定')
+    }
     expect(c.text()).toContain('请输入支付密码')
-    await c.press('.van-key--delete')
-    await c.press('2')
-    expect(c.server.last('Home/Order/yue')?.fields.pwd).toBe('111112')
+    expect(dots(c)).toBe(0)
+    for (const d of '12345') await c.press(d)
+    expect(c.server.calls('Home/Order/yue')).toHaveLength(1)
+    await c.press('6')
+    expect(c.server.calls('Home/Order/yue').map((r) => r.fields.pwd)).toEqual(['111111', '123456'])
     expect(c.dialog()?.message).toBe('支付成功,谢谢您的惠顾')
   })
 
@@ -329,6 +340,46 @@ describe('local-merchant cashier: balance payment', () => {
   })
 })
 
+
+describe('a settled order offers no payment', () => {
+  it.each([
+    ['orderdetail', 'Home/Order/order_platform'],
+    ['orderdetails', 'Home/Order/order_merch'],
+  ] as const)('%s: an order the check refuses at load shows its info in place of the payment', async (screen, check) => {
+    const c = await openCashier(screen, { values: { type: 1 }, server: (s) => s.on(check, JSON.stringify({ status: 0, info: '该订单已支付，请勿重复支付' })) })
+    expect(c.server.last(check)?.fields).toEqual({ order_id: '1001', openid: MEMBER })
+    const t = c.text()
+    expect(t).toContain('该订单已支付，请勿重复支付')
+    for (const gone of ['支付方式', '支付宝支付', '确认支付']) expect(t).not.toContain(gone)
+  })
+
+  it.each([
+    ['the mall cashier, a channel payment', 'orderdetail', 'pay'],
+    ['the local-merchant cashier, a channel payment', 'orderdetails', 'pays'],
+    ['the local-merchant cashier, the balance', 'orderdetails', 'pays'],
+  ] as const)('%s: back from the result, the cashier shows the order paid', async (name, screen, result) => {
+    const c = await openCashier(screen, {
+      values: { type: 1 },
+      server: (s) => {
+        s.on('Home/Shop/order_pays', '1')
+        s.on('Home/Order/yue', JSON.stringify({ status: 0, info: '' }))
+      },
+    })
+    if (name.endsWith('balance')) {
+      await c.tap('余额支付')
+      await c.tap('确认支付')
+      for (const d of '123456') await c.press(d)
+    } else {
+      await c.tap('确认支付')
+    }
+    await c.answer('确定')
+    expect(c.current()).toBe(result)
+    await c.back()
+    expect(c.current()).toBe(screen)
+    expect(c.text()).toContain('该订单已支付')
+    expect(c.has('确认支付')).toBe(false)
+  })
+})
 
 // The order list the cashier was opened from, stood in by a probe that counts its taps.
 const taps = ref(0)
