@@ -34,7 +34,7 @@ export default [
       await t.expectText('分享该商品给小伙伴才能使用10购物券抵扣哦，现在去分享？');
       await t.tap('不，直接购买');
       await visibleWindow(t, 'member_orderck').waitFor({ timeout: 5000 });
-      const optionid = await t.page.evaluate(() => localStorage.getItem('optionid'));
+      const optionid = await t.page.evaluate(() => sessionStorage.getItem('optionid'));
       if (optionid !== '2002') throw new Error(`optionid is ${optionid}`);
     },
   },

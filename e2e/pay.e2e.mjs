@@ -12,7 +12,7 @@ export default [
       await startSignedIn(t, member.openid);
 
       const cashier = await buyTissuesNow(t);
-      const orderid = await t.page.evaluate(() => localStorage.getItem('orderid'));
+      const orderid = await t.page.evaluate(() => sessionStorage.getItem('orderid'));
       const order = t.state.orders.find((o) => String(o.id) === orderid);
       if (!order) throw new Error(`no order ${orderid}`);
       await cashier.getByText(order.ordersn, { exact: true }).waitFor({ timeout: 5000 });
