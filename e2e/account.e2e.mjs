@@ -89,7 +89,7 @@ export default [
       const again = visibleWindow(t, 'login');
       await again.waitFor({ timeout: 5000 });
       // The password sign-in opens the stored return page: here the address book.
-      await page.evaluate(() => localStorage.setItem('logo_reurl', 'address'));
+      await page.evaluate(() => sessionStorage.setItem('logo_reurl', 'address'));
       await again.getByPlaceholder('请输入手机号').fill(mobile);
       await again.getByPlaceholder('请输入密码').fill('pw2024');
       await again.getByRole('button', { name: '登录' }).tap();

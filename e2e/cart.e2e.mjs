@@ -24,7 +24,7 @@ export default [
       await cart.getByText('提交订单', { exact: true }).tap();
 
       await visibleWindow(t, 'orderdetail').waitFor({ timeout: 5000 });
-      const orderid = await t.page.evaluate(() => localStorage.getItem('orderid'));
+      const orderid = await t.page.evaluate(() => sessionStorage.getItem('orderid'));
       const order = t.state.orders.find((o) => String(o.id) === orderid);
       if (!order || order.total !== 2 || order.goodsid !== 20) throw new Error(`order ${orderid}: ${JSON.stringify(order)}`);
       if (t.state.goodsDetail.carts[member].length !== 0) throw new Error('the ordered line is still in the cart');

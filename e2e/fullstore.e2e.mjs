@@ -8,19 +8,20 @@ import { visibleWindow } from './helpers.mjs';
 const GOODS = '加厚抽纸 24包';
 const MEMBER = 'tm8f3a2c1d0001';
 
-/** Fills the page's local storage until it takes no more; returns whether a write now fails. */
-function fill() {
+/** Fills the page's local (or session) storage until it takes no more; returns whether a write now fails. */
+function fill(area = 'localStorage') {
+  const storage = window[area];
   let chunk = 'x'.repeat(1 << 20);
   for (let i = 0; chunk.length > 0; i++) {
     try {
-      localStorage.setItem(`filler${i}`, chunk);
+      storage.setItem(`filler${i}`, chunk);
     } catch {
       chunk = chunk.slice(0, chunk.length >> 1);
     }
   }
   try {
-    localStorage.setItem('probe', 'x'.repeat(64));
-    localStorage.removeItem('probe');
+    storage.setItem('probe', 'x'.repeat(64));
+    storage.removeItem('probe');
     return false;
   } catch {
     return true;
@@ -37,14 +38,14 @@ function watch(t) {
  * The home tab shows the demo goods; a tap on it opens its detail with its title; and the
  * storage did refuse `refused`, a key the client wrote on the way.
  */
-async function homeThenGoods(t, errors, refused) {
+async function homeThenGoods(t, errors, refused, area = 'localStorage') {
   await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
   await t.tap(GOODS, 10_000);
   const detail = visibleWindow(t, 'menu_goodsdetail');
   await detail.waitFor({ timeout: 5000 });
   await detail.locator('.gd-head-title', { hasText: GOODS }).waitFor({ timeout: 5000 });
   if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
-  const kept = await t.page.evaluate((key) => localStorage.getItem(key), refused);
+  const kept = await t.page.evaluate(([key, where]) => window[where].getItem(key), [refused, area]);
   if (kept !== null) throw new Error(`the storage was not full: it kept ${refused} ${kept}`);
 }
 
@@ -68,9 +69,10 @@ export default [
       await t.context.addInitScript((id) => localStorage.getItem('openid') || localStorage.setItem('openid', id), MEMBER);
       await t.page.goto(t.base);
       await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });
-      if (!(await t.page.evaluate(fill))) throw new Error('the storage could not be filled');
+      // Both parts: the browser's, and the tab's, where the hand-overs go.
+      for (const area of ['localStorage', 'sessionStorage']) if (!(await t.page.evaluate(fill, area))) throw new Error(`the ${area} could not be filled`);
       await t.page.reload();
-      await homeThenGoods(t, errors, 'goodiddet');
+      await homeThenGoods(t, errors, 'goodiddet', 'sessionStorage');
     },
   },
   {

@@ -42,7 +42,7 @@ export default [
       const cut = await figure.evaluate((el) => el.scrollWidth > el.clientWidth);
       if (cut) throw new Error(`the voucher deduction is cut: ${await figure.textContent()}`);
       await t.shot('order-confirmation');
-      const optionid = await t.page.evaluate(() => localStorage.getItem('optionid'));
+      const optionid = await t.page.evaluate(() => sessionStorage.getItem('optionid'));
       if (optionid !== '2002') throw new Error(`optionid is ${optionid}`);
     },
   },

@@ -79,7 +79,8 @@ async function start(t, size) {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
       localStorage.setItem('openid', openid);
-      for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
+      // Into both parts: the client reads a hand-over from the tab's, the member and the device's values from the browser's.
+      for (const [k, v] of Object.entries(keys)) for (const s of [localStorage, sessionStorage]) s.setItem(k, v);
     },
     [MEMBER, HANDOVER],
   );

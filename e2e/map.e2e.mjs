@@ -179,7 +179,7 @@ export default [
       await picker.getByText('确定', { exact: true }).tap();
       await ck.locator('.sok-address-text', { hasText: '广东省深圳市南山区科苑路15号' }).waitFor({ timeout: 5000 });
       await ck.getByText('电话：13900001111', { exact: true }).waitFor({ timeout: 5000 });
-      const kept = await t.page.evaluate(() => [localStorage.getItem('xx'), localStorage.getItem('yy'), localStorage.getItem('zz')]);
+      const kept = await t.page.evaluate(() => [sessionStorage.getItem('xx'), sessionStorage.getItem('yy'), sessionStorage.getItem('zz')]);
       if (kept.join(' ') !== '113.9515 22.5475 广东省深圳市南山区科苑路15号') throw new Error(`handed over ${kept}`);
       // The picked place is within the delivery radius of the shop: still delivered.
       await ck.locator('.sok-fee', { hasText: '5.00' }).waitFor({ timeout: 5000 });

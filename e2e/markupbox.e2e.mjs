@@ -111,7 +111,7 @@ async function start(t) {
   await t.context.route(`${OUTSIDE}**`, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside</p>' }));
   const keys = Object.assign({ openid: MEMBER }, ...SOURCES.map((s) => s.keys));
   await t.context.addInitScript((k) => {
-    for (const [name, v] of Object.entries(k)) localStorage.setItem(name, v);
+    for (const [name, v] of Object.entries(k)) for (const s of [localStorage, sessionStorage]) s.setItem(name, v);
   }, keys);
   await t.page.goto(t.base);
   await visibleWindow(t, 'menu').waitFor({ timeout: 10_000 });

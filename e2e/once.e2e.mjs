@@ -46,7 +46,7 @@ export default [
       await t.expectText('支付成功');
       await page.locator('.van-dialog').getByText('确定', { exact: true }).tap();
       await visibleWindow(t, 'pay').getByText('订单支付成功', { exact: true }).waitFor({ timeout: 5000 });
-      const orderid = await page.evaluate(() => localStorage.getItem('orderid'));
+      const orderid = await page.evaluate(() => sessionStorage.getItem('orderid'));
       await waitFor('the order paid', () => t.state.orders.some((o) => String(o.id) === orderid && Number(o.status) === 1));
     },
   },

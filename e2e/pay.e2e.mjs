@@ -16,7 +16,7 @@ export default [
       await startSignedIn(t, member.openid);
 
       const cashier = await buyTissuesNow(t);
-      const orderid = await t.page.evaluate(() => localStorage.getItem('orderid'));
+      const orderid = await t.page.evaluate(() => sessionStorage.getItem('orderid'));
       const order = t.state.orders.find((o) => String(o.id) === orderid);
       if (!order) throw new Error(`no order ${orderid}`);
       await cashier.getByText(order.ordersn, { exact: true }).waitFor({ timeout: 5000 });
@@ -48,7 +48,7 @@ export default [
       const cashier = await buyTissuesNow(t);
       await cashier.getByText('ME', { exact: false }).first().waitFor({ timeout: 5000 });
       const orders = mine();
-      const orderid = await t.page.evaluate(() => localStorage.getItem('orderid'));
+      const orderid = await t.page.evaluate(() => sessionStorage.getItem('orderid'));
       await cashier.getByText('确认支付', { exact: true }).tap();
       await t.tap('模拟支付成功');
       await t.page.locator('.van-dialog').getByText('确定', { exact: true }).tap();
@@ -67,7 +67,7 @@ export default [
       await confirm.getByText('查看订单', { exact: true }).tap();
       await visibleWindow(t, 'orderdetail').getByText('该订单已支付', { exact: true }).waitFor({ timeout: 5000 });
       if (mine() !== orders) throw new Error(`${mine() - orders} more orders`);
-      if (String(await t.page.evaluate(() => localStorage.getItem('orderid'))) !== String(orderid)) throw new Error('the confirmation went to another order');
+      if (String(await t.page.evaluate(() => sessionStorage.getItem('orderid'))) !== String(orderid)) throw new Error('the confirmation went to another order');
     },
   },
   {

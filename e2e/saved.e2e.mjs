@@ -57,7 +57,7 @@ export default [
       await list.getByText(title).tap();
       const detail = visibleWindow(t, 'menu_goodsdetail');
       await detail.waitFor({ timeout: 5000 });
-      const key = await t.page.evaluate(() => localStorage.getItem('goodiddet'));
+      const key = await t.page.evaluate(() => sessionStorage.getItem('goodiddet'));
       if (key !== '3') throw new Error(`goodiddet is ${key}`);
     },
   },

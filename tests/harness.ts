@@ -9,6 +9,7 @@ import { mountClient } from '@/app/boot'
 import { makeConfig, setConfig, type Config } from '@/config'
 import { screensIdle } from '@/core/window/registry'
 import { REQUEST_TIMEOUT_MS } from '@/core/server'
+import { onDevice } from '@/core/keys'
 import { createSimPlatform, type SimPlatform } from '@/platform/sim'
 import type { OpenOptions, WindowRecord, WindowValues } from '@/platform/windows'
 import type { SimDialog } from '@/platform/dialogs/sim'
@@ -297,7 +298,7 @@ export async function boot(opts: BootOptions = {}): Promise<Client> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   setConfig(makeConfig({ serverRoot: ROOT, chatRoot: CHAT_ROOT, chatSocket: { host: 'chat.test', port: 9090, key: 'k', tls: false }, ...opts.config }))
   const store = { ...(opts.noBase ? {} : { request_url: BASE }), ...opts.store }
-  const p = createSimPlatform({ store, storeQuota: opts.storeQuota })
+  const p = createSimPlatform({ store, storeQuota: opts.storeQuota, onDevice })
   p.http.roots = [ROOT, CHAT_ROOT]
   opts.server?.(p.http)
   const el = document.createElement('div')

@@ -3,6 +3,7 @@ import { installPlatform, type Platform } from '@/platform'
 import { isSilentEnd, reportError } from '@/platform/windows/context'
 import WindowStack from '@/core/window/WindowStack.vue'
 import { installScreens } from '@/core/window/registry'
+import { followMember } from '@/core/session'
 import { screenModule } from './screenTable'
 
 let silenced = false
@@ -11,7 +12,9 @@ let silenced = false
 export function mountClient(el: Element, p: Platform): App {
   installPlatform(p)
   installScreens(screenModule)
+  const unfollow = followMember(p.store, p.windows)
   const app = createApp(WindowStack)
+  app.onUnmount(unfollow)
   // A failed request or an unreadable answer ends a tap or load handler silently.
   app.config.errorHandler = (e) => {
     if (!isSilentEnd(e)) reportError(e)

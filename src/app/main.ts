@@ -4,6 +4,7 @@ import { mountClient } from './boot'
 import { manifest } from '@/config/manifest'
 import { holdStartScreens } from './screenTable'
 import { createWebPlatform } from '@/platform/web'
+import { onDevice } from '@/core/keys'
 import type { WindowRecord } from '@/platform/windows'
 
 /** Longest the start screens wait for the first screen's paint (a hidden page paints nothing). */
@@ -27,7 +28,7 @@ function painted(rec: WindowRecord): Promise<void> {
 
 async function start(): Promise<void> {
   const cfg = await loadConfig()
-  const p = createWebPlatform()
+  const p = createWebPlatform(onDevice)
   mountClient(document.getElementById('app') as Element, p)
   const first = p.windows.open(manifest.firstScreen)
   // The launch screen paints before the start screens' chunk is fetched and run.

@@ -70,3 +70,32 @@ export const K = {
   state: 'state',
   goods_id: 'goods_id',
 } as const
+
+/**
+ * Keys the device keeps for the browser as a whole and between runs: the member and what
+ * belongs to the device or the app (server base, system, push id, version, the next start's
+ * advert, the member's picture, the phone's position, the chat's last goods card). Every
+ * other key is a hand-over between one tab's screens and stays that tab's own.
+ */
+export const DEVICE_KEYS: ReadonlySet<string> = new Set<string>([
+  K.request_url,
+  K.openid,
+  K.ios,
+  K.clientid,
+  K.version,
+  K.fileimg,
+  K.avatar,
+  K.nickname,
+  K.agent,
+  K.userinfo,
+  K.ifFrist,
+  K.lng,
+  K.lat,
+  K.district,
+  K.chat_goodsid,
+])
+
+/** Whether a key lies in the device's part of the store. */
+export function onDevice(key: string): boolean {
+  return DEVICE_KEYS.has(key)
+}

@@ -4,6 +4,7 @@ import type { HttpRequest, HttpResponse } from '@/platform/http'
 import { RequestFailed, type WindowContext } from '@/platform/windows/context'
 import { config } from '@/config'
 import { readJson } from './answers'
+import { K } from './keys'
 
 export type { Fields } from '@/platform/http/form'
 
@@ -25,6 +26,16 @@ function isAbsolute(url: string): boolean {
  */
 export const REQUEST_TIMEOUT_MS = 30_000
 
+/** Member changes heard from other tabs of the browser in this run. */
+let heardChanges = 0
+
+/** Another tab of the browser signed out or in: counted, so older windows' requests are checked. */
+export function memberChangedElsewhere(): void {
+  heardChanges++
+}
+
+const bare = (id: string) => id.replace(/"/g, '')
+
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' }
 
 /**
@@ -35,11 +46,26 @@ const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8
  * answer, so nothing it holds waits for ever.
  */
 export class ServerClient {
+  /** The member changes from other tabs heard before the screen loaded. */
+  private readonly heard = heardChanges
+
   constructor(
     private ctx: WindowContext,
     /** The copy of `request_url` the screen read when it loaded. */
     readonly base: string,
   ) {}
+
+  /**
+   * Whether a request of a screen loaded before another tab changed the member goes under a
+   * member id that is no longer the browser's member. Such a request is not sent.
+   */
+  private otherMember(fields: Fields | FormData): boolean {
+    if (this.heard === heardChanges) return false
+    const id = fields instanceof FormData ? fields.get('openid') : Object.hasOwn(fields, 'openid') ? fields.openid : null
+    if (id === null || id === undefined || typeof id === 'object') return false
+    const text = bare(String(id))
+    return text !== '' && text !== bare(platform().store.get(K.openid) ?? '')
+  }
 
   get root(): string {
     return config().serverRoot
@@ -80,6 +106,7 @@ export class ServerClient {
   }
 
   private async text(url: string, fields: Fields, onUploadProgress?: (sent: number) => void, timed = false): Promise<string> {
+    if (this.otherMember(fields)) throw new RequestFailed('member changed')
     const res = await this.send(url, { method: 'POST', body: encodeFields(fields), headers: FORM, onUploadProgress }, timed)
     if (res.status !== 200) throw new RequestFailed(`status ${res.status}`)
     return res.text
@@ -114,6 +141,7 @@ export class ServerClient {
 
   /** Multipart post (pictures). */
   async postMultipart(endpoint: string, data: FormData): Promise<string> {
+    if (this.otherMember(data)) return this.ctx.deliver(Promise.reject(new RequestFailed('member changed')))
     return this.ctx.deliver(
       this.send(this.base + endpoint, { method: 'POST', body: data }).then((res) => {
         if (res.status !== 200) throw new RequestFailed(`status ${res.status}`)
@@ -125,6 +153,7 @@ export class ServerClient {
   /** Statement GET: resolves with any status; only a request that cannot be made (or times out) rejects. */
   statement(url: string, query: Fields): Promise<HttpResponse> {
     const q = encodeFields(query)
+    if (this.otherMember(query)) return this.ctx.deliver(Promise.reject(new RequestFailed('member changed')))
     return this.ctx.deliver(this.send(q ? `${url}?${q}` : url, { method: 'GET' }, true))
   }
 

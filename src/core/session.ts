@@ -1,7 +1,9 @@
-import type { OpenOptions } from '@/platform/windows'
-import type { ScreenWindow } from '@/core/window/useWindow'
+import type { OpenOptions, Windows } from '@/platform/windows'
+import type { Store } from '@/platform/store'
+import { payload, type ScreenWindow } from '@/core/window/useWindow'
 import { CK_TABS, LAUNCH_SCREENS, SHARED_SCREENS, TAB_SHELL, TABS } from '@/config/windows'
 import { K } from './keys'
+import { memberChangedElsewhere } from './server'
 
 /** The signed-in member's id as the store holds it now; "" when signed out. */
 export function currentOpenid(win: ScreenWindow): string {
@@ -40,8 +42,26 @@ export function signOut(win: ScreenWindow, keep: readonly string[] = []): void {
 
 /** Closes every window except the launch screens, the tab shell, its tabs and `keep`. */
 export function closeMemberWindows(win: ScreenWindow, keep: readonly string[] = []): void {
-  for (const w of win.windows.list()) {
+  closeWindowsOfMember(win.windows, keep)
+}
+
+function closeWindowsOfMember(windows: Windows, keep: readonly string[] = []): void {
+  for (const w of windows.list()) {
     if (w.parent || KEPT_AT_SIGN_OUT.has(w.id) || keep.includes(w.id)) continue
-    win.windows.close(w.id)
+    windows.close(w.id)
   }
+}
+
+/**
+ * One member for the whole browser: when another tab signs out or signs in (as anyone), this
+ * tab closes every window that holds the last member's data and tells its tab windows as its
+ * own sign-out (`ck` 2) or sign-in (`ck` 1) would. Returns what stops the following.
+ */
+export function followMember(store: Store, windows: Windows): () => void {
+  return store.onChange((key) => {
+    if (key !== null && key !== K.openid) return
+    memberChangedElsewhere()
+    closeWindowsOfMember(windows)
+    windows.send(CK_TABS, 'ck', payload(store.get(K.openid) ? 1 : 2))
+  })
 }

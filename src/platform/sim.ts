@@ -41,11 +41,11 @@ export interface SimPlatform extends Platform {
 }
 
 /** Simulated services: scripted server, recorded dialogs, in-memory store and devices. */
-export function createSimPlatform(opts: { store?: Record<string, string>; storeQuota?: SimStoreOptions['quota'] } = {}): SimPlatform {
+export function createSimPlatform(opts: { store?: Record<string, string>; storeQuota?: SimStoreOptions['quota']; onDevice?: SimStoreOptions['onDevice'] } = {}): SimPlatform {
   const dialogs = new SimDialogs()
   return {
     kind: 'sim',
-    store: createSimStore(opts.store, { quota: opts.storeQuota }),
+    store: createSimStore(opts.store, { quota: opts.storeQuota, onDevice: opts.onDevice }),
     http: new ScriptedServer(),
     dialogs,
     windows: createSimWindows(() => dialogs.dismissFront()),

@@ -1,5 +1,5 @@
 import type { Platform } from './index'
-import { createWebStore } from './store/web'
+import { createBrowserStore } from './store/web'
 import { createWebHttp } from './http/web'
 import { createWebDialogs } from './dialogs/web'
 import { createWebWindows } from './windows/web'
@@ -18,13 +18,16 @@ import { createWebNetwork } from './network/web'
 import { createWebStatusBar } from './statusbar/web'
 import { createWebSound } from './sound/web'
 
-/** The browser's implementations of every runtime service. */
-export function createWebPlatform(): Platform {
+/**
+ * The browser's implementations of every runtime service. `onDevice` names the store's keys kept
+ * for the whole browser (local storage); the others are the tab's own (session storage).
+ */
+export function createWebPlatform(onDevice: (key: string) => boolean): Platform {
   const files = createWebFiles()
   const http = createWebHttp()
   const map = createWebMap({ http })
   const dialogs = createWebDialogs()
-  const store = createWebStore()
+  const store = createBrowserStore(onDevice)
   return {
     kind: 'web',
     store,
@@ -33,7 +36,7 @@ export function createWebPlatform(): Platform {
     windows: createWebWindows(() => void files.quit(), () => dialogs.dismissFront()),
     payment: createWebPayment(),
     share: createWebShare(),
-    push: createWebPush(store),
+    push: createWebPush(),
     scanner: createWebScanner(),
     picture: createWebPictures(),
     files,

@@ -1,4 +1,5 @@
 import type { ScreenWindow } from '@/core/window/useWindow'
+import { now, secondsSince } from '@/core/clock'
 
 /** Days, hours, minutes and seconds as shown. */
 export type CountdownFields = [string, string, string, string]
@@ -33,12 +34,13 @@ export function secondsOf(v: unknown): number {
  * Answers a stop function.
  */
 export function startCountdown(win: ScreenWindow, seconds: number, show: (fields: CountdownFields) => void): () => void {
-  let t = seconds
-  if (!(t > 0)) return () => {}
+  if (!(seconds > 0)) return () => {}
+  const start = now()
   const timer = win.setInterval(() => {
+    // The n-th second's tick shows T - (n - 1).
+    const t = seconds - Math.max(0, secondsSince(start) - 1)
     show(countdownFields(t))
     if (t <= 0) win.clearInterval(timer)
-    t -= 1
   }, 1000)
   return () => win.clearInterval(timer)
 }

@@ -7,6 +7,7 @@ import type { ScreenWindow } from '@/core/window/useWindow'
 import type { OpenOptions } from '@/platform/windows'
 import { K } from '@/core/keys'
 import { isRecord, loose, str } from '@/core/answers'
+import { now, secondsSince } from '@/core/clock'
 
 export const DOWNLOADS = '_downloads/'
 
@@ -171,10 +172,11 @@ export class Launch {
   private startCountdown(): void {
     if (this.opened || this.badge.value !== null) return
     this.badge.value = SKIP_FROM
+    const start = now()
     this.timer = this.win.setInterval(() => {
-      const n = this.badge.value ?? 0
-      if (n > 0) {
-        this.badge.value = n - 1
+      const n = SKIP_FROM - secondsSince(start)
+      if (n >= 0) {
+        this.badge.value = n
         return
       }
       this.stop()

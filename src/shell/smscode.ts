@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
 import type { ScreenWindow } from '@/core/window/useWindow'
 import type { WaitingHandle } from '@/platform/dialogs'
+import { now, secondsSince } from '@/core/clock'
 
 /** The bare answer with which every endpoint refuses a code that does not match the last one sent. */
 export const CODE_REFUSED = 4
@@ -61,9 +62,9 @@ export function useCodeRequest(win: ScreenWindow, opts: CodeRequestOptions): Cod
   let ticking: ReturnType<typeof setInterval> | null = null
 
   function countdown(): void {
-    let left = LOCK_SECONDS
+    const start = now()
     const t = win.setInterval(() => {
-      left--
+      const left = LOCK_SECONDS - secondsSince(start)
       if (left > 0) {
         label.value = `${left}${suffix}`
         return

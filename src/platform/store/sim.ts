@@ -1,18 +1,28 @@
-import { createWebStore, type Backing, type KeptStore } from './web'
+import { createSplitStore, type Backing, type KeptStore } from './web'
 
 export interface SimStoreOptions {
   /**
-   * Room of the device's storage in characters, keys and values together, as a browser counts
-   * its quota; a write that would need more is refused. 'full': no room beyond what it holds.
+   * Room of each storage (the device's, the tab's) in characters, keys and values together, as
+   * a browser counts its quota; a write that would need more is refused. 'full': no room beyond
+   * what it holds.
    */
   quota?: number | 'full'
+  /** Keys kept in the device's part; the others are the tab's. Without it every key is the device's. */
+  onDevice?: (key: string) => boolean
 }
 
 export interface SimStore extends KeptStore {
   /** Every key and value as the client reads them now, for tests. */
   dump(): Record<string, string>
-  /** What the device's storage holds: what the next start finds. */
+  /** What the device's storage holds: what the next start finds, and what every tab shares. */
   device: SimStorage
+  /** What this tab's own storage holds. */
+  tab: SimStorage
+  /**
+   * Another tab of the same browser: the same device storage, a storage of its own. A write of
+   * one tab to the device's part reaches the listeners of every other tab on the next turn.
+   */
+  otherTab(): SimStore
 }
 
 /** An in-memory storage with a quota, refusing writes as a full browser storage does. */
@@ -53,9 +63,60 @@ export class SimStorage implements Backing {
   }
 }
 
+/** The tabs of one simulated browser: who hears a change of the shared storage. */
+interface Browser {
+  device: SimStorage
+  tabs: Set<(key: string) => void>
+  onDevice: (key: string) => boolean
+  quota: SimStoreOptions['quota']
+}
+
+function withQuota(s: SimStorage, quota: SimStoreOptions['quota']): SimStorage {
+  s.quota = quota === 'full' ? s.used() : (quota ?? Infinity)
+  return s
+}
+
+function tabOf(browser: Browser, initialTab: Record<string, string>): SimStore {
+  const { device } = browser
+  const tab = withQuota(new SimStorage(initialTab), browser.quota)
+  let heard: (key: string | null) => void = () => {}
+  const hear = (key: string) => heard(key)
+  // The device seen from this tab: a write that changes a value is heard by the other tabs.
+  const seen: Backing = {
+    get length() {
+      return device.length
+    },
+    key: (i) => device.key(i),
+    getItem: (key) => device.getItem(key),
+    setItem(key, value) {
+      const before = device.getItem(key)
+      device.setItem(key, value)
+      if (before !== value) tell(key)
+    },
+    removeItem(key) {
+      const before = device.getItem(key)
+      device.removeItem(key)
+      if (before !== null) tell(key)
+    },
+  }
+  const tell = (key: string) => {
+    for (const other of browser.tabs) if (other !== hear) setTimeout(() => other(key), 0)
+  }
+  browser.tabs.add(hear)
+  const store = createSplitStore(
+    () => seen,
+    () => tab,
+    browser.onDevice,
+    (fn) => void (heard = fn),
+  )
+  return { ...store, dump: () => store.entries(), device, tab, otherTab: () => tabOf(browser, {}) }
+}
+
 export function createSimStore(initial: Record<string, string> = {}, opts: SimStoreOptions = {}): SimStore {
-  const device = new SimStorage(initial)
-  device.quota = opts.quota === 'full' ? device.used() : (opts.quota ?? Infinity)
-  const store = createWebStore(() => device)
-  return { ...store, dump: () => store.entries(), device }
+  const onDevice = opts.onDevice ?? (() => true)
+  const deviceValues: Record<string, string> = {}
+  const tabValues: Record<string, string> = {}
+  for (const [k, v] of Object.entries(initial)) (onDevice(k) ? deviceValues : tabValues)[k] = v
+  const browser: Browser = { device: withQuota(new SimStorage(deviceValues), opts.quota), tabs: new Set(), onDevice, quota: opts.quota }
+  return tabOf(browser, tabValues)
 }
