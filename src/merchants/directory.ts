@@ -36,6 +36,9 @@ export const SHOP_FRONT = 'member_shop'
 export const CATEGORY_SCREEN = 'menu_nearxq'
 export const APPLICATION = 'member_merchant'
 
+/** The empty state of a search that found no merchant. */
+export const NO_MERCHANT_FOUND = '没有找到相关商家'
+
 /** Screen options of the shop front and the category screen: pop-in, back-swipe off, no waiting. */
 const POP_IN = { popIn: true, noWaiting: true }
 
@@ -109,6 +112,8 @@ export interface MerchantListState {
   offset: number
   loading: boolean
   finished: boolean
+  /** A search's answer came: an empty list then shows the empty state. */
+  searched: boolean
 }
 
 /**
@@ -117,7 +122,7 @@ export interface MerchantListState {
  * or false.
  */
 export class MerchantList {
-  readonly state: MerchantListState = reactive({ rows: [], offset: 0, loading: false, finished: false })
+  readonly state: MerchantListState = reactive({ rows: [], offset: 0, loading: false, finished: false, searched: false })
   /** Bumped by a restart: answers of loads made before it are dropped. */
   private generation = 0
 
@@ -128,7 +133,7 @@ export class MerchantList {
     private extra: () => Record<string, string> = () => ({}),
   ) {}
 
-  /** Loads a page at the current offset; a search text replaces the rows when it finds any. */
+  /** Loads a page at the current offset; a search's answer replaces the rows, an empty one with none. */
   async load(pos: MerchantPosition, inputs = ''): Promise<void> {
     const s = this.state
     const gen = this.generation
@@ -144,12 +149,16 @@ export class MerchantList {
       })
       if (gen !== this.generation) return
       const v = readJson<unknown>(text)
+      // A search asks for the first page, so what it finds, or finding nothing, replaces the rows.
+      if (inputs !== '') {
+        s.rows = []
+        s.searched = true
+      }
       if (v === null || v === false) {
         s.finished = true
         return
       }
       const rows = (Array.isArray(v) ? v : isRecord(v) ? Object.values(v) : []).filter(isRecord) as unknown as NearbyMerchant[]
-      if (inputs !== '' && rows.length > 0) s.rows = []
       s.rows.push(...rows)
       s.offset += 6
       if (rows.length < this.endBelow) s.finished = true

@@ -215,10 +215,16 @@ describe('menu_near: search and pull-down', () => {
     expect(c.server.pending('Home/Merchant/getMerchant').at(-1)!.req.fields).toMatchObject({ pages: '6', inputs: '' })
   })
 
-  it('a search that finds nothing keeps the rows and ends the list; an empty text does nothing', async () => {
-    const c = await directory({ pages: [J(rows(6)), J([]), J(rows(6, 30))] })
-    await c.type('找附近的吃喝玩乐', '无此店')
+  it.each([
+    ['an empty list', J([])],
+    ['JSON null', 'null'],
+  ])('a search that finds nothing (%s) shows the empty state in place of the rows and ends the list; an empty text does nothing', async (_, answer) => {
+    const c = await directory({ pages: [J(rows(6)), answer, J(rows(6, 30))] })
     expect(c.has('店3')).toBe(true)
+    expect(c.has('没有找到相关商家')).toBe(false)
+    await c.type('找附近的吃喝玩乐', '无此店')
+    expect(c.has('店3')).toBe(false)
+    expect(c.has('没有找到相关商家')).toBe(true)
     await c.pullUp()
     expect(c.server.calls('Home/Merchant/getMerchant')).toHaveLength(2)
     await c.type('找附近的吃喝玩乐', '')
