@@ -30,9 +30,9 @@ const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8
 /**
  * The mall-server client of one window. Answers arrive on the window's queue; a failed
  * request (no network, a status other than 200, no server base) rejects with RequestFailed,
- * which ends the handler silently (an action says so when no answer came). A request made while the window holds an action, a waiting
- * indicator or a synchronous post fails the same way after REQUEST_TIMEOUT_MS without an
- * answer, so nothing it holds waits for ever.
+ * which ends the handler silently (an action says so when no answer came). A request made
+ * while the window holds an action, a waiting indicator or a synchronous post fails the same
+ * way after REQUEST_TIMEOUT_MS without an answer, so nothing it holds waits for ever.
  */
 export class ServerClient {
   constructor(

@@ -195,9 +195,9 @@ export class ScreenWindow {
    * dialogs and its hand-over delay (`await win.delay(500)` before the close or open). A
    * refusal (the handler returns) or a failed request (it throws) frees it for another tap;
    * a request that got no answer also tells the member NETWORK_FAILED, unless the flow caught
-   * it or marked it `told`. Closing or reloading the window ends it. Controls that must not run side by side (two
-   * payment methods of one order) share one name; a name made from the first argument gives
-   * each row of a list its own action.
+   * it or marked it `told`. Closing or reloading the window ends it. Controls that must not
+   * run side by side (two payment methods of one order) share one name; a name made from the
+   * first argument gives each row of a list its own action.
    *
    *   const submit = win.action('register', async () => { ... })   // @click="submit"
    *   const follow = win.action((row: Row) => 'follow:' + row.id, async (row: Row) => { ... })
