@@ -257,6 +257,10 @@ export class Client {
     }
     return this.windows.list().flatMap((w) => (shown(w.id) ? w.ctx.state.waiting.map((l) => l.title) : []))
   }
+  /** Ids of the shown windows that show an action at work (the plain layer of a late action). */
+  working(): string[] {
+    return this.windows.list().flatMap((w) => (w.visible && w.ctx.state.busy && document.querySelector(`[data-waiting="${w.id}"]`) ? [w.id] : []))
+  }
 
   /** Notices sent (optionally of one name), as {to, name, code, delivered}. */
   notices(name?: string): Array<{ to: string; name: string; code: unknown; delivered: boolean }> {

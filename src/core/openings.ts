@@ -12,18 +12,31 @@ export interface OpenAt {
   options?: OpenOptions
 }
 
-/** Opens now, or after `delay` ms; resolves once the window is opened. */
+/** Opens now, or after `delay` ms; resolves once the window is opened and shows its screen. */
 function openAt(win: ScreenWindow, id: string, options: OpenOptions, delay: number): Promise<void> {
   if (delay > 0) return win.openLater(delay, id, options)
   win.open(id, options)
-  return Promise.resolve()
+  return win.ctx.track(win.shown(id))
 }
 
-/** A mall goods item: `goodiddet`, the refresh notice, then the detail window (300 ms later by default). */
+/**
+ * A mall goods item: `goodiddet`, the refresh notice, then the detail window (300 ms later by
+ * default). One opening at a time from a window: a second tap while the detail is still coming
+ * opens nothing more; resolves once the detail shows, or at once for a refused tap.
+ */
 export function goodsdetail(win: ScreenWindow, goodsId: string | number, opts: OpenAt = {}): Promise<void> {
-  win.store.set(K.goodiddet, String(goodsId))
-  win.send(S.goodsDetail, 'goodssdet', 1)
-  return openAt(win, S.goodsDetail, opts.options ?? STD_OPEN, opts.delay ?? 300)
+  return new Promise((resolve) => {
+    const started = win.ctx.act('open:' + S.goodsDetail, async () => {
+      try {
+        win.store.set(K.goodiddet, String(goodsId))
+        win.send(S.goodsDetail, 'goodssdet', 1)
+        await openAt(win, S.goodsDetail, opts.options ?? STD_OPEN, opts.delay ?? 300)
+      } finally {
+        resolve()
+      }
+    })
+    if (!started) resolve()
+  })
 }
 
 /** The me tab: the `ck` notice with `ck` when given, then the tab (at once by default). */

@@ -41,9 +41,9 @@ const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8
 /**
  * The mall-server client of one window. Answers arrive on the window's queue; a failed
  * request (no network, a status other than 200, no server base) rejects with RequestFailed,
- * which ends the handler silently. A request made while the window holds an action, a waiting
- * indicator or a synchronous post fails the same way after REQUEST_TIMEOUT_MS without an
- * answer, so nothing it holds waits for ever.
+ * which ends the handler silently (an action says so when no answer came). A request made
+ * while the window holds an action, a waiting indicator or a synchronous post fails the same
+ * way after REQUEST_TIMEOUT_MS without an answer, so nothing it holds waits for ever.
  */
 export class ServerClient {
   /** The member changes from other tabs heard before the screen loaded. */
@@ -71,12 +71,17 @@ export class ServerClient {
     return config().serverRoot
   }
 
+  /** A request the window counts as work under way until it settles. */
   private send(url: string, init: Omit<HttpRequest, 'url'>, timed = false): Promise<HttpResponse> {
+    return this.ctx.track(this.request(url, init, timed))
+  }
+
+  private request(url: string, init: Omit<HttpRequest, 'url'>, timed: boolean): Promise<HttpResponse> {
     // An unknown server never becomes a relative address on the page's own origin.
     if (!isAbsolute(url)) return Promise.reject(new RequestFailed('no server'))
     if (!timed && !this.ctx.holding()) {
       return platform().http.request({ url, ...init }).catch(() => {
-        throw new RequestFailed('request failed')
+        throw new RequestFailed('request failed', { network: true })
       })
     }
     return new Promise((resolve, reject) => {
@@ -92,7 +97,7 @@ export class ServerClient {
       // Upload progress is a sign of life: the time-out counts from the last of it.
       const arm = () => {
         clearTimeout(timer)
-        timer = setTimeout(() => end(() => (abort.abort(), reject(new RequestFailed('timed out')))), REQUEST_TIMEOUT_MS)
+        timer = setTimeout(() => end(() => (abort.abort(), reject(new RequestFailed('timed out', { network: true })))), REQUEST_TIMEOUT_MS)
       }
       const progress = init.onUploadProgress
       arm()
@@ -100,7 +105,7 @@ export class ServerClient {
         .http.request({ url, ...init, signal: abort.signal, onUploadProgress: progress && ((sent) => void (ended || (arm(), progress(sent)))) })
         .then(
           (res) => end(() => resolve(res)),
-          () => end(() => reject(new RequestFailed('request failed'))),
+          () => end(() => reject(new RequestFailed('request failed', { network: true }))),
         )
     })
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { photoList } from '@/core/photo'
 import { REQUEST_TIMEOUT_MS } from '@/core/server'
+import { NETWORK_FAILED } from '@/core/window/useWindow'
 import { FAIL } from '@/platform/http/sim'
 import { boot, type Client } from '../harness'
 import { ENCODED, MEMBER, addPhoto, removePhoto, score, star, stripShown, tiles, typeIn, uploaded } from './fixtures'
@@ -110,7 +111,7 @@ describe('photo upload', () => {
     expect(c.server.calls(UPLOAD)).toHaveLength(4)
   })
 
-  it('ignores taps while an upload is under way, and frees the button when the upload fails', async () => {
+  it('ignores taps while an upload is under way; a dropped upload takes its tile off, says so and frees the button', async () => {
     const c = await mallReview((s) => s.hold(UPLOAD))
     await addPhoto(c)
     await c.tap(c.el().querySelector<HTMLElement>('.photo-add')!)
@@ -118,7 +119,8 @@ describe('photo upload', () => {
     expect(c.server.pending(UPLOAD)).toHaveLength(1)
     c.server.pending(UPLOAD)[0].answer(FAIL)
     await c.flush()
-    expect(c.toasts()).toEqual([])
+    expect(c.el().querySelector('.photo-tile')).toBeNull()
+    expect(c.toasts()).toEqual([NETWORK_FAILED])
     await addPhoto(c)
     c.server.pending(UPLOAD)[0].answer(uploaded(9))
     await c.flush()
@@ -184,7 +186,7 @@ describe('mall review', () => {
   it.each([
     ['stored', uploaded(6), 'http://img.test/u6.jpg,', ['上传成功', '评论成功']],
     ['refused', '', '', ['上传失败，请稍后重试', '评论成功']],
-    ['failed', FAIL, '', ['评论成功']],
+    ['failed', FAIL, '', [NETWORK_FAILED, '评论成功']],
   ])('a submit while a photo uploads waits for its end (%s) and sends what it left', async (_name, answer, pl_img, toasts) => {
     const c = await mallReview((s) => s.hold(UPLOAD))
     await star(c, 5)
@@ -269,7 +271,7 @@ describe('mall review', () => {
     expect(c.server.calls('Home/Member/order_comment')).toHaveLength(1)
     c.server.pending()[0].answer(FAIL)
     await c.flush()
-    expect(c.toasts()).toEqual([])
+    expect(c.toasts()).toEqual([NETWORK_FAILED])
     await c.tap('提交评论')
     expect(c.server.calls('Home/Member/order_comment')).toHaveLength(2)
   })

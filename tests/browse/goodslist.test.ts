@@ -38,6 +38,19 @@ describe('category tab', () => {
     expect(c.windows.find('menu_goodslist')).toMatchObject({ preloaded: false, animation: 'pop-in' })
   })
 
+  it('a second tap on a tile while its detail is still coming opens nothing more; once it has shown, a tap opens again', async () => {
+    const c = await boot({ open: 'fenlei', server: (s) => s.on('Home/Shop/fenlei', SHELVES) })
+    await c.tap('苹果')
+    await c.advance(200)
+    await c.tap('苹果')
+    await c.advance(300)
+    expect(c.current()).toBe('menu_goodsdetail')
+    expect(c.notices('goodssdet')).toHaveLength(1)
+    c.windows.hide('menu_goodsdetail')
+    await c.tap('苹果', 'fenlei')
+    expect(c.notices('goodssdet')).toHaveLength(2)
+  })
+
   it('the search row opens the search 500 ms later; ck 1 reloads the tab, other codes do not', async () => {
     const c = await boot({ open: 'fenlei', server: (s) => s.on('Home/Shop/fenlei', SHELVES) })
     await c.tapSel('.fenlei-search')

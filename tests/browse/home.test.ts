@@ -238,6 +238,8 @@ describe('shop window, scanner and search', () => {
     expect(c.store.get('goodiddet')).toBeNull()
     await c.tap('橱窗七')
     expect(c.store.get('goodiddet')).toBe('7')
+    await c.advance(300)
+    await c.back()
     await c.tap(all(c, '.home-advert')[0])
     expect(c.store.get('goodiddet')).toBe('8')
   })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FAIL, type ScriptedServer } from '@/platform/http/sim'
+import { NETWORK_FAILED } from '@/core/window/useWindow'
 import { boot, type Client } from '../harness'
 
 // The worked example: P 100, J 20, U 30, F 10, a coupon of D 5.
@@ -289,6 +290,34 @@ describe('buy-now confirmation: an order request whose answer is lost', () => {
     await c.advance(300)
     expect(c.server.calls('Home/Order/createorder')).toHaveLength(2)
     expect(c.current()).toBe('orderdetail')
+  })
+})
+
+describe('buy-now confirmation: a tap before the preview', () => {
+  const held = () => confirm({ server: (s) => s.hold('Home/Order/goods_order') })
+
+  it('waits for the preview, shows it is working meanwhile, then orders with its figures', async () => {
+    const c = await held()
+    await c.tap('立即支付')
+    await c.advance(1000)
+    expect(c.working()).toEqual(['member_orderck'])
+    expect(c.server.calls('Home/Order/order_number')).toHaveLength(0)
+    c.server.pending('Home/Order/goods_order')[0].answer(JSON.stringify(PREVIEW))
+    await c.advance(600)
+    expect(c.server.calls('Home/Order/order_number')).toHaveLength(1)
+    expect(c.server.last('Home/Order/createorder')!.fields.price).toBe('85')
+    expect(c.current()).toBe('orderdetail')
+    expect(c.working()).toEqual([])
+  })
+
+  it('a preview that fails says so and frees the button', async () => {
+    const c = await held()
+    await c.tap('立即支付')
+    c.server.pending('Home/Order/goods_order')[0].answer(FAIL)
+    await c.flush()
+    expect(c.toasts()).toEqual([NETWORK_FAILED])
+    expect(c.server.calls('Home/Order/order_number')).toHaveLength(0)
+    expect(c.windows.find('member_orderck')!.ctx.isActing('order')).toBe(false)
   })
 })
 

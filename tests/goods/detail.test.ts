@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FAIL } from '@/platform/http/sim'
+import { NETWORK_FAILED } from '@/core/window/useWindow'
 import { ROOT } from '../harness'
 import { chooseInSheet, goods, openDetail, option, plainGoods } from './fixtures'
 
@@ -320,12 +321,12 @@ describe('buy now', () => {
     expect(c.server.calls('Home/Goods/goods_ggg')).toHaveLength(1)
   })
 
-  it('a failed stock request leaves the screen as it was', async () => {
+  it('a failed stock request leaves the screen as it was and says so', async () => {
     const c = await openDetail({ item: plainGoods(), server: (s) => s.on('Home/Goods/goods_ggg', FAIL) })
     await chooseInSheet(c, '立即购买')
     await c.tap('确定')
     await c.answer('不，直接购买')
-    expect(c.toasts()).toEqual([])
+    expect(c.toasts()).toEqual([NETWORK_FAILED])
     expect(c.store.get('optionid')).toBeNull()
   })
 })

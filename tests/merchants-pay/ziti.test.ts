@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { FAIL, type ScriptedAnswer, type ScriptedServer } from '@/platform/http/sim'
+import { NETWORK_FAILED } from '@/core/window/useWindow'
 import { BASE, ROOT, boot, unmountAll, type Client } from '../harness'
 
 afterEach(() => unmountAll())
@@ -111,10 +112,10 @@ describe('verifying', () => {
     expect(c.server.calls('Home/Shop/hexiao')).toHaveLength(2)
   })
 
-  it('a failed verification request keeps the bar', async () => {
+  it('a failed verification request keeps the bar and says so', async () => {
     const c = await ziti(ORDER, (s) => s.on('Home/Shop/hexiao', FAIL))
     await c.tap('核销')
-    expect(c.toasts()).toEqual([])
+    expect(c.toasts()).toEqual([NETWORK_FAILED])
     expect(c.has('核销')).toBe(true)
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FAIL, type ScriptedServer } from '@/platform/http/sim'
+import { NETWORK_FAILED } from '@/core/window/useWindow'
 import { boot, type Client } from '../harness'
 import { LIST, MEMBER, card, page, probeOpenedScreens, six } from './fixtures'
 
@@ -227,7 +228,7 @@ describe('local-merchant order actions', () => {
     expect(c.server.calls('Home/Merchant/merchant_order_status')).toHaveLength(1)
     c.server.pending()[0].answer(FAIL)
     await c.flush()
-    expect(c.toasts()).toEqual([])
+    expect(c.toasts()).toEqual([NETWORK_FAILED])
     await tapIn(c, 1, '取消订单')
     expect(c.server.calls('Home/Merchant/merchant_order_status')).toHaveLength(2)
   })

@@ -2,7 +2,7 @@ import { inject, onMounted, watch, type InjectionKey } from 'vue'
 import { platform, type Platform } from '@/platform'
 import type { DialogCalls, Dialogs, WaitingHandle } from '@/platform/dialogs'
 import type { OpenOptions, WindowRecord, WindowValues } from '@/platform/windows'
-import type { WindowContext } from '@/platform/windows/context'
+import { RequestFailed, type WindowContext } from '@/platform/windows/context'
 import type { WindowManager } from '@/platform/windows/manager'
 import type { Store } from '@/platform/store'
 import { ServerClient } from '@/core/server'
@@ -17,6 +17,21 @@ export interface WindowDialogs extends DialogCalls {
 }
 
 export const WINDOW_KEY: InjectionKey<WindowRecord> = Symbol('window')
+
+/** What an action whose request got no answer tells the member. */
+export const NETWORK_FAILED = '网络连接失败，请稍后重试'
+
+/** The longest an opening waits for the new window's screen (a chunk that never comes). */
+export const SHOWN_WAIT_MS = 10_000
+
+/**
+ * Marks a request failure as told by the flow itself, which has shown its own message: the
+ * action ends without the runtime's. `catch (e) { toast(own); throw told(e) }`
+ */
+export function told(e: unknown): unknown {
+  if (e instanceof RequestFailed) e.told = true
+  return e
+}
 
 /** The full open options most screens use: preload, pop-in, back gesture hides, no waiting indicator. */
 export const STD_OPEN: OpenOptions = { preload: true, popIn: true, hideOnBack: true, noWaiting: true }
@@ -118,15 +133,35 @@ export class ScreenWindow {
   }
   /**
    * Opens after a delay on this window's clock; the screen's chunk is asked for at once. Resolves
-   * once the window is opened, so an action can await its hand-over to the end.
+   * once the window is opened and shows its screen, so an action can await its hand-over to the end.
    */
   openLater(ms: number, screen: string, options: OpenOptions = {}, values: WindowValues = {}, id = screen): Promise<void> {
     prefetchScreen(screen)
+    return this.ctx.track(
+      new Promise<void>((resolve) => {
+        this.setTimeout(() => {
+          this.open(screen, options, values, id)
+          void this.shown(id).then(resolve)
+        }, ms)
+      }),
+    )
+  }
+  /**
+   * Resolves once the window `id` shows its mounted screen, or is gone, hidden or not shown
+   * within SHOWN_WAIT_MS; at once when it already shows.
+   */
+  shown(id: string): Promise<void> {
     return new Promise((resolve) => {
-      this.setTimeout(() => {
+      const rec = this.windows.find(id)
+      const showing = () => !rec || !this.windows.find(id) || !rec.visible || rec.ctx.state.ready
+      if (showing()) return resolve()
+      const end = () => {
+        clearTimeout(timer)
+        stop()
         resolve()
-        this.open(screen, options, values, id)
-      }, ms)
+      }
+      const timer = setTimeout(end, SHOWN_WAIT_MS)
+      const stop = watch(showing, (done) => done && end())
     })
   }
   close(id = this.id): void {
@@ -170,15 +205,28 @@ export class ScreenWindow {
    * the handler's promise, so a flow awaits what belongs to it: its payment sequence, its
    * dialogs and its hand-over delay (`await win.delay(500)` before the close or open). A
    * refusal (the handler returns) or a failed request (it throws) frees it for another tap;
-   * closing or reloading the window ends it. Controls that must not run side by side (two
-   * payment methods of one order) share one name; a name made from the first argument gives
-   * each row of a list its own action.
+   * a request that got no answer also tells the member NETWORK_FAILED, unless the flow caught
+   * it or marked it `told`. Closing or reloading the window ends it. Controls that must not
+   * run side by side (two payment methods of one order) share one name; a name made from the
+   * first argument gives each row of a list its own action.
    *
    *   const submit = win.action('register', async () => { ... })   // @click="submit"
    *   const follow = win.action((row: Row) => 'follow:' + row.id, async (row: Row) => { ... })
    */
   action<A extends unknown[]>(name: string | ((first: NoInfer<A[0]>) => string), handler: (...args: A) => unknown): (...args: A) => void {
-    return (...args: A) => void this.ctx.act(typeof name === 'string' ? name : name(args[0]), () => handler(...args))
+    return (...args: A) => void this.ctx.act(typeof name === 'string' ? name : name(args[0]), () => this.telling(() => handler(...args)))
+  }
+  /** Runs an action's handler; a request of it that got no answer ends it with NETWORK_FAILED, once. */
+  private async telling(handler: () => unknown): Promise<void> {
+    try {
+      await handler()
+    } catch (e) {
+      if (e instanceof RequestFailed && e.network && !e.told && this.ctx.alive) {
+        told(e)
+        this.dialogs.toast(NETWORK_FAILED)
+      }
+      throw e
+    }
   }
   /** Whether the named action is under way (reactive). */
   acting(name: string): boolean {

@@ -41,6 +41,8 @@ export interface Dialogs extends DialogCalls {
   within(signal: AbortSignal): DialogCalls
   /** The back key: closes the front open dialog as dismissed; false when none is open. */
   dismissFront(): boolean
+  /** Loads what the dialogs need ahead of their first use, so they open without the network. */
+  prepare(): void
 }
 
 export const DEFAULT_CONFIRM_BUTTONS = ['确定', '取消']

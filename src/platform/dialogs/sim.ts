@@ -88,6 +88,9 @@ export class SimDialogs implements Dialogs {
   readonly prompt = this.free.prompt
   readonly actionSheet = this.free.actionSheet
 
+  /** Nothing to load ahead. */
+  prepare(): void {}
+
   within(signal: AbortSignal): DialogCalls {
     return this.calls(signal)
   }

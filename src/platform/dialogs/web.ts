@@ -2,8 +2,10 @@ import type { ActionSheetOptions, DialogCalls, Dialogs } from './index'
 import { DEFAULT_CONFIRM_BUTTONS } from './index'
 import { dismissFront } from './front'
 
-// Vant is loaded on first use, so the launch screen does not carry it.
-const kit = () => import('./vant-kit')
+// Vant is loaded once the start has painted (`prepare`) or on first use, so the launch screen
+// does not carry it; a load that failed is tried again at the next use.
+let loading: Promise<typeof import('./vant-kit')> | null = null
+const kit = () => (loading ??= import('./vant-kit').catch((e: unknown) => ((loading = null), Promise.reject(e))))
 
 function calls(signal?: AbortSignal): DialogCalls {
   return {
@@ -17,5 +19,5 @@ function calls(signal?: AbortSignal): DialogCalls {
 }
 
 export function createWebDialogs(): Dialogs {
-  return { ...calls(), within: calls, dismissFront }
+  return { ...calls(), within: calls, dismissFront, prepare: () => void kit().catch(() => undefined) }
 }

@@ -5,7 +5,16 @@ import type { WaitingHandle } from '../dialogs'
 export class SilentEnd extends Error {
   readonly silent = true
 }
-export class RequestFailed extends SilentEnd {}
+/** A request that failed; `network` when no answer came (no network, timed out). */
+export class RequestFailed extends SilentEnd {
+  readonly network: boolean
+  /** The flow has told the member itself: the runtime adds no message of its own. */
+  told = false
+  constructor(message: string, opts: { network?: boolean } = {}) {
+    super(message)
+    this.network = opts.network ?? false
+  }
+}
 export class UnreadableAnswer extends SilentEnd {}
 
 export function isSilentEnd(e: unknown): boolean {
@@ -18,6 +27,9 @@ export interface WaitingLayer {
   /** Takes the window's taps while shown. */
   lock: boolean
 }
+
+/** How long an action runs before its window shows that it is working. */
+export const BUSY_AFTER_MS = 300
 
 type Task = () => unknown
 type NoticeHandler = (payload: unknown) => unknown
@@ -34,7 +46,8 @@ export function setErrorReporter(fn: (e: unknown) => void): void {
  * A closed or reloaded instance is dead: its timers are cleared and late events are dropped.
  */
 export class WindowContext {
-  readonly state = shallowReactive({ blocked: false, ready: false, waiting: [] as readonly WaitingLayer[] })
+  /** `busy`: an action under way for BUSY_AFTER_MS or more is waiting on a request or a hand-over. */
+  readonly state = shallowReactive({ blocked: false, ready: false, busy: false, waiting: [] as readonly WaitingLayer[] })
   private holds = 0
   private parked: Task[] = []
   private handlers = new Map<string, NoticeHandler[]>()
@@ -47,6 +60,10 @@ export class WindowContext {
   private cleanups: Array<() => void> = []
   /** Names of the actions under way; reactive, so a control can show itself busy. */
   private readonly acting = shallowReactive(new Set<string>())
+  /** Actions under way for BUSY_AFTER_MS or more. */
+  private late = new Set<string>()
+  /** Requests and hand-overs under way (see `track`). */
+  private tracked = 0
   /** Aborted when the window is left (hidden, closed, reloaded); a fresh one for its next showing. */
   private presence = new AbortController()
   alive = true
@@ -78,14 +95,40 @@ export class WindowContext {
   act(name: string, task: Task): boolean {
     if (!this.alive || this.acting.has(name)) return false
     this.acting.add(name)
+    const timer = setTimeout(() => {
+      if (!this.alive || !this.acting.has(name)) return
+      this.late.add(name)
+      this.showBusy()
+    }, BUSY_AFTER_MS)
     this.run(async () => {
       try {
         await task()
       } finally {
-        if (this.alive) this.acting.delete(name)
+        clearTimeout(timer)
+        if (this.alive) {
+          this.acting.delete(name)
+          this.late.delete(name)
+          this.showBusy()
+        }
       }
     })
     return true
+  }
+
+  /** Counts `p` as work the window waits on until it settles: a late action shows it is working meanwhile. */
+  track<T>(p: Promise<T>): Promise<T> {
+    this.tracked++
+    this.showBusy()
+    const done = () => {
+      this.tracked--
+      this.showBusy()
+    }
+    p.then(done, done)
+    return p
+  }
+
+  private showBusy(): void {
+    this.state.busy = this.alive && this.late.size > 0 && this.tracked > 0
   }
 
   /** Whether the named action is under way. */
@@ -286,6 +329,7 @@ export class WindowContext {
     this.early = []
     this.handlers.clear()
     this.state.waiting = []
+    this.state.busy = false
     this.presence.abort()
     this.closeOverlays()
     for (const fn of this.cleanups.splice(0)) {
