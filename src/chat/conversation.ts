@@ -5,6 +5,7 @@
 import { nextTick, reactive, ref } from 'vue'
 import type { ScreenWindow } from '@/core/window/useWindow'
 import { recordsOf, str } from '@/core/answers'
+import { FIRST_ROWS, inSlices } from '@/core/paging'
 import { K } from '@/core/keys'
 import {
   AGENT_AVATAR_URL,
@@ -97,11 +98,11 @@ export function useConversation(win: ScreenWindow, s: ChatSession) {
     return full
   }
 
-  /** Whether a history record is the echo of an own message shown already; the message is then echoed. */
-  function echoes(rec: ChatRecord): boolean {
+  /** Whether a history record is the echo of an own message shown already (among `shown`); the message is then echoed. */
+  function echoes(rec: ChatRecord, shown: readonly Bubble[] = bubbles): boolean {
     if (rec.direction !== 'to_service') return false
     const content = str(rec.content)
-    const own = bubbles.find((b) => b.kind === 'mine' && b.sent !== undefined && b.sent === content)
+    const own = shown.find((b) => b.kind === 'mine' && b.sent !== undefined && b.sent === content)
     if (!own) return false
     own.sent = undefined
     return true
@@ -220,6 +221,11 @@ export function useConversation(win: ScreenWindow, s: ChatSession) {
   }
 
   // History pages (`getdata`).
+  /** Bumped by every history page: the slices of an older page stop. */
+  let historyRun = 0
+  /** A long page is still arriving: scrolling to the top asks for no older page meanwhile. */
+  let slicing = false
+
   async function getdata(): Promise<void> {
     const cursor = chatCookies.get('cid') || ''
     const text = await win.server.chat('admin/events/chatdata', {
@@ -232,20 +238,41 @@ export function useConversation(win: ScreenWindow, s: ChatSession) {
     const r = reply<ChatRecord[]>(text)
     if (!r || r.code !== 0) return
     const records = recordsOf<ChatRecord>(r.data)
-    const built: Omit<Bubble, 'key'>[] = []
+    const run = ++historyRun
+    // Own messages still waiting for their record, looked up once for the whole page.
+    const unechoed = bubbles.filter((b) => b.kind === 'mine' && b.sent !== undefined)
+    const built: (Omit<Bubble, 'key' | 'html'> & { content: unknown })[] = []
     for (const rec of records) {
       const ts = Number(rec.timestamp)
       const label = labelRef === null || ts - labelRef > 60 ? historyLabel(ts, now) : ''
       labelRef = ts
       // What this window sent (the goods card, typed text) shows once, where it was sent.
-      if (echoes(rec)) continue
-      built.push({ kind: rec.direction === 'to_service' ? 'mine' : 'agent', label, avatar: str(rec.avatar), html: showContent(rec.content) })
+      if (echoes(rec, unechoed)) continue
+      built.push({ kind: rec.direction === 'to_service' ? 'mine' : 'agent', label, avatar: str(rec.avatar), content: rec.content })
     }
-    if (!cursor) {
-      for (const b of built) add(b)
-      scrollTo('bottom')
-    } else {
-      for (let i = built.length - 1; i >= 0; i--) add(built[i], true)
+    // The bubbles nearest the view come first, the rest above them slice by slice; markup is
+    // read only as its slice goes in.
+    let anchor: Bubble | null = null
+    const put = (part: typeof built, before: boolean) => {
+      const made = part.map(({ content, ...b }) => reactive({ ...b, html: showContent(content), key: nextKey++ }) as Bubble)
+      const el = area.value
+      const above = before || cursor !== ''
+      const fromBottom = el && above ? el.scrollHeight - el.scrollTop : 0
+      const at = cursor ? 0 : before && anchor ? bubbles.indexOf(anchor) : bubbles.length
+      if (made.length) bubbles.splice(at < 0 ? bubbles.length : at, 0, ...made)
+      anchor = made[0] ?? anchor
+      // Rows added above keep what is in view where it was.
+      if (above) void nextTick(() => el && (el.scrollTop = el.scrollHeight - fromBottom))
+      else scrollTo('bottom')
+    }
+    if (built.length <= FIRST_ROWS) put(built, false)
+    else {
+      slicing = true
+      const done = await inSlices(built, put, () => run === historyRun, true)
+      if (run === historyRun) slicing = false
+      if (!done) return
+    }
+    if (cursor) {
       if (records.length <= 2) {
         removeKinds('end')
         add({ kind: 'end', label: null, avatar: '', text: '已没有数据' }, true)
@@ -260,7 +287,7 @@ export function useConversation(win: ScreenWindow, s: ChatSession) {
 
   function onScroll(): void {
     const el = area.value
-    if (el && el.scrollTop === 0 && chatCookies.get('cid')) win.run(() => getdata())
+    if (el && el.scrollTop === 0 && !slicing && chatCookies.get('cid')) win.run(() => getdata())
   }
 
   // Pushed messages.
