@@ -475,7 +475,8 @@ async function longListRun(browser, base, member, name) {
       const b = window.__bench;
       const at = entry ? entry.responseEnd : null;
       const longest = Math.max(0, ...b.tasks.filter(([start, d]) => at != null && start + d >= at).map(([, d]) => d));
-      return { at, first: b.firstRows, longest, now: performance.now() };
+      const tasks = b.tasks.filter(([start, d]) => at != null && start + d >= at).map(([st, d]) => [Math.round(st - at), Math.round(d)]);
+      return { at, first: b.firstRows, longest, now: performance.now(), tasks };
     }, [key]);
     stage = 'scrolling';
     const scrollFrom = arrived.now;
@@ -494,6 +495,7 @@ async function longListRun(browser, base, member, name) {
     }, [winSel, list.scroller]);
     await page.waitForTimeout(300);
     const scrolled = await page.evaluate((from) => Math.max(0, ...window.__bench.tasks.filter(([start]) => start >= from).map(([, d]) => d)), scrollFrom);
+    if (process.env.BENCH_DEBUG) console.log(`    tasks after the answer (start, length): ${JSON.stringify(arrived.tasks)}`);
     return { first: arrived.at == null ? null : arrived.first - arrived.at, longest: arrived.longest, scrolled };
   } catch (e) {
     return { error: `${stage}: ${String(e?.message ?? e).split('\n')[0]}` };
@@ -558,7 +560,8 @@ async function main() {
   for (const b of builds) {
     b.sizes = buildSizes(b.dist);
     const { createStandin } = await import(pathToFileURL(b.standinModule).href);
-    b.standin = await createStandin({ port: 0, distDir: b.dist, testEntry: true });
+    b.createStandin = createStandin;
+    b.standin = await createStandin({ port: 0, distDir: b.dist });
     b.base = new URL(b.standin.url);
     b.loads = [];
     b.road = [];
@@ -597,14 +600,19 @@ async function main() {
         );
       }
     }
+    // The long lists open screens directly: stand-ins whose config lets the client do so.
+    for (const b of builds) {
+      if (!LIST_NAMES.length) break;
+      b.listStandin = await b.createStandin({ port: 0, distDir: b.dist, testEntry: true });
+    }
     if (LIST_NAMES.length) console.log(`\nlong lists, signed in: a first page of ${LONG_ROWS} rows, ${LIST_RUNS} runs each, interleaved`);
     for (const name of LIST_NAMES) {
       for (let i = 1; i <= LIST_RUNS; i++) {
         const order = i % 2 ? builds : [...builds].reverse();
         for (const b of order) {
-          b.standin.reset();
-          const member = b.standin.state.members[0].openid;
-          const r = await longListRun(browser, b.base, member, name);
+          b.listStandin.reset();
+          const member = b.listStandin.state.members[0].openid;
+          const r = await longListRun(browser, new URL(b.listStandin.url), member, name);
           (b.lists[name] ??= []).push(r);
           const shown = r.error ? `failed: ${r.error}` : `first rows ${ms(r.first)} after the answer, longest task ${ms(r.longest)} arriving, ${ms(r.scrolled)} scrolling`;
           console.log(`  ${name} run ${i} ${b.label.padEnd(8)} ${shown}`);
@@ -614,6 +622,7 @@ async function main() {
   } finally {
     await browser.close().catch(() => {});
     for (const b of builds) await b.standin.close();
+    for (const b of builds) await b.listStandin?.close();
   }
 
   // The home mark: the client's own where every build sets it, else the outside rule for all.

@@ -2,7 +2,7 @@
  * The chat window's conversation: the values it reads once at load, its bubbles, the greeting
  * or queue, the transfer offer, the question robot, the history pages and pushed messages.
  */
-import { nextTick, reactive, ref } from 'vue'
+import { nextTick, reactive, ref, toRaw } from 'vue'
 import type { ScreenWindow } from '@/core/window/useWindow'
 import { recordsOf, str } from '@/core/answers'
 import { FIRST_ROWS, inSlices } from '@/core/paging'
@@ -106,6 +106,22 @@ export function useConversation(win: ScreenWindow, s: ChatSession) {
     if (!own) return false
     own.sent = undefined
     return true
+  }
+
+  /**
+   * Inserts bubbles at `at` in one change: the rows after it move in the plain array, not one by
+   * one through the reactive one (a long history's slices go in near its start).
+   */
+  function insertBubbles(at: number, made: Bubble[]): void {
+    if (at >= bubbles.length) {
+      bubbles.push(...made)
+      return
+    }
+    const raw = toRaw(bubbles)
+    const last = made[made.length - 1]
+    raw.splice(at, 0, ...made.slice(0, -1))
+    // The last one goes in through the reactive array, which tells the list's readers once.
+    bubbles.splice(at + made.length - 1, 0, last)
   }
 
   function removeKinds(...kinds: BubbleKind[]): void {
@@ -259,7 +275,7 @@ export function useConversation(win: ScreenWindow, s: ChatSession) {
       const above = before || cursor !== ''
       const fromBottom = el && above ? el.scrollHeight - el.scrollTop : 0
       const at = cursor ? 0 : before && anchor ? bubbles.indexOf(anchor) : bubbles.length
-      if (made.length) bubbles.splice(at < 0 ? bubbles.length : at, 0, ...made)
+      if (made.length) insertBubbles(at < 0 ? bubbles.length : at, made)
       anchor = made[0] ?? anchor
       // Rows added above keep what is in view where it was.
       if (above) void nextTick(() => el && (el.scrollTop = el.scrollHeight - fromBottom))

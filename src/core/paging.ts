@@ -30,7 +30,7 @@ export interface PagerState<T> {
 /** Rows of a long answer shown at once: more than a screenful of any list. */
 export const FIRST_ROWS = 40
 /** Rows added per task after the first ones. */
-export const SLICE_ROWS = 250
+export const SLICE_ROWS = 100
 
 /** Between two slices: a frame can paint and taps run. */
 export const SLICE_GAP_MS = 1
@@ -144,6 +144,10 @@ export class Pager<T = Record<string, unknown>> {
     const put = (part: Record<string, unknown>[]) => void s.rows.push(...part.map(map))
     if (kept.length <= FIRST_ROWS) put(kept)
     else if (!(await inSlices(kept, put, current))) return
+    else {
+      await nextSlice()
+      if (!current()) return
+    }
     s.loading = false
     s.offset = page + this.opts.size
     if (rows.length < this.opts.size) s.finished = true

@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, reactive } from 'vue'
+import { defineComponent, h, nextTick, reactive, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { defineScreen } from '@/core/window/registry'
 import { useWindow } from '@/core/window/useWindow'
 import { FIRST_ROWS, postPager } from '@/core/paging'
-import PagedList from '@/core/components/PagedList.vue'
-import RowBlocks from '@/core/components/RowBlocks.vue'
+import PagedListView from '@/core/components/PagedList.vue'
+import RowBlocksView from '@/core/components/RowBlocks.vue'
+
+// Generic components, rendered here without their type parameter.
+const PagedList = PagedListView as unknown as Component
+const RowBlocks = RowBlocksView as unknown as Component
 import { boot, type Client } from '../harness'
 
 const page = (n: number, tag = 'r') => JSON.stringify(Array.from({ length: n }, (_, i) => ({ id: `${tag}${i}` })))
