@@ -13,7 +13,7 @@
 // Then the long-list mark: one list whose first page answers 10,000 rows (the answer stretched
 // on its way to the page), signed in: the time from the answer's arrival to its first rows
 // painted, and the longest main-thread task while the rows arrive and while the list is then
-// scrolled to its end.
+// scrolled to its end (three screens a frame).
 //
 //   BENCH_DIST=<folder>      measure another build folder instead of dist/
 //   BENCH_AGAINST=<git ref>  also build that commit (cached under the temp folder) and
@@ -420,7 +420,7 @@ async function roadRun(browser, base, member) {
  * One run of a long list, signed in: its first page stretched to LONG_ROWS rows. Gives the time
  * from the answer's arrival to the first rows painted, the longest task from the answer's
  * arrival until every row is in (or the limit), and the longest task while it is scrolled to
- * its end, one screen a step.
+ * its end, three screens a frame.
  */
 async function longListRun(browser, base, member, name) {
   const list = LONG_LISTS[name];
@@ -480,23 +480,25 @@ async function longListRun(browser, base, member, name) {
     }, [key]);
     stage = 'scrolling';
     const scrollFrom = arrived.now;
-    await page.evaluate(async ([w, sc]) => {
+    const screens = await page.evaluate(async ([w, sc]) => {
       const el = document.querySelector(`${w} ${sc}`);
-      if (!el) return;
-      const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30)));
+      if (!el) return 0;
+      const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
       const down = !w.includes('member_chat');
       if (!down) el.scrollTop = el.scrollHeight;
-      for (let i = 0; i < 400; i++) {
+      let i = 0;
+      for (; i < 4000; i++) {
         const before = el.scrollTop;
-        el.scrollTop = before + (down ? el.clientHeight : -el.clientHeight);
+        el.scrollTop = before + (down ? 3 : -3) * el.clientHeight;
         await frame();
         if (el.scrollTop === before) break;
       }
+      return i;
     }, [winSel, list.scroller]);
     await page.waitForTimeout(300);
     const scrolled = await page.evaluate((from) => Math.max(0, ...window.__bench.tasks.filter(([start]) => start >= from).map(([, d]) => d)), scrollFrom);
     if (process.env.BENCH_DEBUG) console.log(`    tasks after the answer (start, length): ${JSON.stringify(arrived.tasks)}`);
-    return { first: arrived.at == null ? null : arrived.first - arrived.at, longest: arrived.longest, scrolled };
+    return { first: arrived.at == null ? null : arrived.first - arrived.at, longest: arrived.longest, scrolled, screens };
   } catch (e) {
     return { error: `${stage}: ${String(e?.message ?? e).split('\n')[0]}` };
   } finally {
@@ -614,7 +616,7 @@ async function main() {
           const member = b.listStandin.state.members[0].openid;
           const r = await longListRun(browser, new URL(b.listStandin.url), member, name);
           (b.lists[name] ??= []).push(r);
-          const shown = r.error ? `failed: ${r.error}` : `first rows ${ms(r.first)} after the answer, longest task ${ms(r.longest)} arriving, ${ms(r.scrolled)} scrolling`;
+          const shown = r.error ? `failed: ${r.error}` : `first rows ${ms(r.first)} after the answer, longest task ${ms(r.longest)} arriving, ${ms(r.scrolled)} scrolling (${r.screens} steps)`;
           console.log(`  ${name} run ${i} ${b.label.padEnd(8)} ${shown}`);
         }
       }

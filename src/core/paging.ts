@@ -32,9 +32,10 @@ export const FIRST_ROWS = 40
 /** Rows added per task after the first ones. */
 export const SLICE_ROWS = 100
 
-/** Between two slices: a frame can paint and taps run. */
+/** The pause between two slices. */
 export const SLICE_GAP_MS = 1
 
+/** Waits for a later task: a frame can paint and taps run between two slices. */
 export function nextSlice(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, SLICE_GAP_MS))
 }
@@ -143,8 +144,9 @@ export class Pager<T = Record<string, unknown>> {
     // A long page arrives in slices; the list counts as loading (no further page) until its last.
     const put = (part: Record<string, unknown>[]) => void s.rows.push(...part.map(map))
     if (kept.length <= FIRST_ROWS) put(kept)
-    else if (!(await inSlices(kept, put, current))) return
     else {
+      if (!(await inSlices(kept, put, current))) return
+      // The list's end (its loading and end lines) in a task of its own.
       await nextSlice()
       if (!current()) return
     }
