@@ -5,6 +5,27 @@ import { startSignedIn, visibleWindow } from './helpers.mjs';
 
 export default [
   {
+    name: "the kit's icon font is decoded during the goods detail's opening delay, not in its first frame",
+    timeout: 30_000,
+    async run(t) {
+      await startSignedIn(t, t.state.members[0].openid);
+      // The icon font's state at the moment the detail's window enters the page.
+      await t.page.evaluate(() => {
+        const seen = (window.__iconFontAtOpen = { status: null });
+        const iconFaces = () => [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'vant-icon').map((f) => f.status);
+        new MutationObserver((_, obs) => {
+          if (!document.querySelector('section.win[data-window="menu_goodsdetail"]')) return;
+          seen.status = iconFaces().join(',') || 'none';
+          obs.disconnect();
+        }).observe(document.body, { subtree: true, childList: true });
+      });
+      await t.tap('加厚抽纸 24包', 10_000);
+      await visibleWindow(t, 'menu_goodsdetail').waitFor({ timeout: 5000 });
+      const status = await t.page.evaluate(() => window.__iconFontAtOpen.status);
+      if (status !== 'loaded') throw new Error(`the icon font was "${status}" as the detail opened`);
+    },
+  },
+  {
     name: 'home tab goods item: option, add to cart, buy now opens the confirmation',
     timeout: 45_000,
     async run(t) {

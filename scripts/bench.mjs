@@ -10,6 +10,10 @@
 // then "不，直接购买" on the share question, the tap timed) → the order confirmation
 // (shown beyond its own 200 ms delay).
 // Each load waits at most 20 s for the marks; a mark not reached fails its budget.
+// Then the long-list mark: one list whose first page answers 10,000 rows (the answer stretched
+// on its way to the page), signed in: the time from the answer's arrival to its first rows
+// painted, and the longest main-thread task while the rows arrive and while the list is then
+// scrolled to its end (three screens a frame).
 //
 //   BENCH_DIST=<folder>      measure another build folder instead of dist/
 //   BENCH_AGAINST=<git ref>  also build that commit (cached under the temp folder) and
@@ -18,6 +22,9 @@
 //                            runs made one after the other
 //   BENCH_RUNS=<n>           cold loads per build (default 5, 11 with BENCH_AGAINST)
 //   BENCH_ROAD_RUNS=<n>      main-road runs per build (default 5; 0 skips them)
+//   BENCH_LIST=<names>       the long lists measured, comma-separated, or "all": home (the
+//                            default), category, orders, ledger, nearby, chat; "none" skips them
+//   BENCH_LIST_RUNS=<n>      runs of each long list per build (default 3)
 //   BENCH_NET=slow           a slow phone network on top: 400 ms round trip, 400 kbit/s down,
 //                            200 kbit/s up (Chromium's throttling counts the bytes as sent,
 //                            compressed or not); prints the requests of one cold load of each
@@ -37,6 +44,7 @@ import zlib from 'node:zlib';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { CHROMIUM_ARGS, PHONE, findChromium } from '../e2e/browser.mjs';
+import { stretchedText } from '../standin/hostile.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.resolve(process.env.BENCH_DIST || path.join(root, 'dist'));
@@ -67,6 +75,58 @@ const CONFIRM_DELAY = 200;
 /** The goods card of the road, and the option the buy-now sheet picks for it. */
 const ROAD_GOODS = '加厚抽纸 24包';
 const ROAD_OPTION = '36包';
+
+/** Rows of the long list's first page. */
+const LONG_ROWS = 10_000;
+/** Longest a long-list run waits for its rows, and for its scrolling. */
+const LONG_LIMIT = 60_000;
+const LIST_RUNS = positive(process.env.BENCH_LIST_RUNS, 3);
+
+/**
+ * The long lists: the endpoint whose first page is stretched, how a signed-in page reaches the
+ * list, its rows and its scroller (`win`: the window the list is in).
+ */
+const LONG_LISTS = {
+  home: { endpoint: 'Home/Shop/tj_shop', win: 'menu', rows: '[data-goods-card]', scroller: '.paged-list', open: async () => {} },
+  category: {
+    endpoint: 'Home/Shop/shoplist',
+    win: 'menu_goodslist',
+    rows: '[data-goods-card]',
+    scroller: '.paged-list',
+    open: (page) => page.evaluate(() => (localStorage.setItem('goodid', '1'), window.__openScreen('menu_goodslist'))),
+  },
+  orders: { endpoint: 'Home/Order/get_orders', win: 'member_order', rows: '.order-card', scroller: '.paged-list', open: (page) => page.evaluate(() => window.__openScreen('member_order')) },
+  ledger: { endpoint: 'Home/Member/member_log_recharge', win: 'zjmx', rows: '.zj-row', scroller: '.paged-list', open: (page) => page.evaluate(() => window.__openScreen('zjmx')) },
+  nearby: {
+    endpoint: 'Home/Merchant/getMerchant',
+    win: 'menu_near',
+    rows: '.near-row',
+    scroller: '.near-body',
+    open: (page) => page.locator('section.win[data-window="menu"]').getByText('附近商家', { exact: true }).first().tap(),
+  },
+  chat: {
+    endpoint: 'admin/events/chatdata',
+    win: 'member_chat',
+    rows: '.chat-agent, .chat-mine',
+    scroller: '.chat-area',
+    open: async (page) => {
+      await page.locator('[data-tab="member"]').tap();
+      await page.locator('section.win[data-window="member"]').getByText('我的对话', { exact: true }).first().tap({ timeout: STEP_LIMIT });
+      await page.locator('section.win[data-window="member_chat_list"]').getByText('Tesmora客服小美', { exact: true }).first().tap({ timeout: STEP_LIMIT });
+    },
+  },
+};
+const LIST_NAMES = (() => {
+  const v = (process.env.BENCH_LIST || 'home').trim();
+  if (v === 'none') return [];
+  const names = v === 'all' ? Object.keys(LONG_LISTS) : v.split(',').map((x) => x.trim());
+  const unknown = names.filter((n) => !Object.hasOwn(LONG_LISTS, n));
+  if (unknown.length) {
+    console.log(`bench: BENCH_LIST names ${unknown.join(', ')}; known: ${Object.keys(LONG_LISTS).join(', ')}`);
+    process.exit(2);
+  }
+  return names;
+})();
 
 function positive(text, fallback, zeroOk = false) {
   const n = Number(text);
@@ -208,7 +268,14 @@ function buildRef(ref) {
 function pageProbe() {
   const frame = (fn) => requestAnimationFrame(() => requestAnimationFrame(fn));
   const visible = (el) => !!el && (el.checkVisibility ? el.checkVisibility() : el.offsetParent !== null);
-  const bench = (window.__bench = { home: null, tapAt: null, paintedAt: null, watching: null });
+  const bench = (window.__bench = { home: null, tapAt: null, paintedAt: null, watching: null, tasks: [] });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.tasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser: the long-list mark shows none.
+  }
   let homeSeen = false;
   const homeShown = () => {
     const tab = document.querySelector('section.win[data-window="menu"]');
@@ -350,6 +417,96 @@ async function roadRun(browser, base, member) {
 }
 
 /**
+ * One run of a long list, signed in: its first page stretched to LONG_ROWS rows. Gives the time
+ * from the answer's arrival to the first rows painted, the longest task from the answer's
+ * arrival until every row is in (or the limit), and the longest task while it is scrolled to
+ * its end, three screens a frame.
+ */
+async function longListRun(browser, base, member, name) {
+  const list = LONG_LISTS[name];
+  const { context, page } = await newPage(browser);
+  let stage = 'start';
+  const key = list.endpoint.toLowerCase();
+  let stretched = false;
+  try {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ longitude: 113.953, latitude: 22.54 });
+    await context.addInitScript((id) => localStorage.setItem('openid', id), member);
+    await page.route(
+      (url) => url.pathname.toLowerCase().endsWith('/' + key),
+      async (route) => {
+        const res = await route.fetch();
+        const text = await res.text();
+        const out = stretched ? text : stretchedText(text, LONG_ROWS);
+        if (out !== text) stretched = true;
+        await route.fulfill({ response: res, body: out });
+      },
+    );
+    await page.goto(base.href, { timeout: LOAD_LIMIT });
+    await page.waitForFunction(() => performance.getEntriesByName('tabs-shown', 'mark').length > 0 && window.__bench.home != null, null, { timeout: LOAD_LIMIT, polling: 50 });
+    stage = 'opening';
+    await list.open(page);
+    stage = 'first rows';
+    const winSel = `section.win[data-window="${list.win}"]`;
+    // The first row painted: a frame after it is in the page and shown.
+    await page.evaluate(([w, rows]) => {
+      const b = window.__bench;
+      b.firstRows = null;
+      const seen = () => {
+        const el = document.querySelector(`${w} ${rows.split(',').join(`, ${w} `)}`);
+        return !!el && el.getClientRects().length > 0;
+      };
+      const check = () => {
+        if (b.firstRows != null || b.firstSeen) return;
+        if (!seen()) return;
+        b.firstSeen = true;
+        requestAnimationFrame(() => requestAnimationFrame(() => (b.firstRows = performance.now())));
+      };
+      new MutationObserver(check).observe(document, { subtree: true, childList: true });
+      check();
+    }, [winSel, list.rows]);
+    const deadline = Date.now() + LONG_LIMIT;
+    await page.waitForFunction(() => window.__bench.firstRows != null, null, { timeout: LONG_LIMIT, polling: 100 });
+    stage = 'all rows';
+    const rowsSel = list.rows.split(',').map((r) => `${winSel} ${r.trim()}`).join(', ');
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 10_000, rowsSel, { timeout: Math.max(1, deadline - Date.now()), polling: 250 });
+    const arrived = await page.evaluate(([k]) => {
+      const entry = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.toLowerCase().endsWith('/' + k)).sort((a, b) => b.transferSize - a.transferSize || a.startTime - b.startTime)[0];
+      const b = window.__bench;
+      const at = entry ? entry.responseEnd : null;
+      const longest = Math.max(0, ...b.tasks.filter(([start, d]) => at != null && start + d >= at).map(([, d]) => d));
+      const tasks = b.tasks.filter(([start, d]) => at != null && start + d >= at).map(([st, d]) => [Math.round(st - at), Math.round(d)]);
+      return { at, first: b.firstRows, longest, now: performance.now(), tasks };
+    }, [key]);
+    stage = 'scrolling';
+    const scrollFrom = arrived.now;
+    const screens = await page.evaluate(async ([w, sc]) => {
+      const el = document.querySelector(`${w} ${sc}`);
+      if (!el) return 0;
+      const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      const down = !w.includes('member_chat');
+      if (!down) el.scrollTop = el.scrollHeight;
+      let i = 0;
+      for (; i < 4000; i++) {
+        const before = el.scrollTop;
+        el.scrollTop = before + (down ? 3 : -3) * el.clientHeight;
+        await frame();
+        if (el.scrollTop === before) break;
+      }
+      return i;
+    }, [winSel, list.scroller]);
+    await page.waitForTimeout(300);
+    const scrolled = await page.evaluate((from) => Math.max(0, ...window.__bench.tasks.filter(([start]) => start >= from).map(([, d]) => d)), scrollFrom);
+    if (process.env.BENCH_DEBUG) console.log(`    tasks after the answer (start, length): ${JSON.stringify(arrived.tasks)}`);
+    return { first: arrived.at == null ? null : arrived.first - arrived.at, longest: arrived.longest, scrolled, screens };
+  } catch (e) {
+    return { error: `${stage}: ${String(e?.message ?? e).split('\n')[0]}` };
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
+
+/**
  * The requests of one cold load of a build (the one whose `tabs-shown` is nearest its median)
  * that started before the home tab painted, in the order they started, with the marks between.
  */
@@ -405,10 +562,12 @@ async function main() {
   for (const b of builds) {
     b.sizes = buildSizes(b.dist);
     const { createStandin } = await import(pathToFileURL(b.standinModule).href);
+    b.createStandin = createStandin;
     b.standin = await createStandin({ port: 0, distDir: b.dist });
     b.base = new URL(b.standin.url);
     b.loads = [];
     b.road = [];
+    b.lists = {};
   }
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const names = builds.map((b) => `${b.label} ${b.base.href}`).join(' and ');
@@ -438,12 +597,34 @@ async function main() {
         const member = b.standin.state.members[0].openid;
         const r = await roadRun(browser, b.base, member);
         b.road.push(r);
-        console.log(`  run ${i} ${b.label.padEnd(8)} ${r.error ? `failed: ${r.error}` : `tab ${ms(r.tab)}, goods card ${ms(r.goods)} beyond ${DETAIL_DELAY} ms, buy now ${ms(r.buy)} beyond ${CONFIRM_DELAY} ms`}`);
+        console.log(
+          `  run ${i} ${b.label.padEnd(8)} ${r.error ? `failed: ${r.error}` : `tab ${ms(r.tab)}, goods card ${ms(r.goods)} beyond ${DETAIL_DELAY} ms (${ms(r.goods + DETAIL_DELAY)} in all), buy now ${ms(r.buy)} beyond ${CONFIRM_DELAY} ms (${ms(r.buy + CONFIRM_DELAY)} in all)`}`,
+        );
+      }
+    }
+    // The long lists open screens directly: stand-ins whose config lets the client do so.
+    for (const b of builds) {
+      if (!LIST_NAMES.length) break;
+      b.listStandin = await b.createStandin({ port: 0, distDir: b.dist, testEntry: true });
+    }
+    if (LIST_NAMES.length) console.log(`\nlong lists, signed in: a first page of ${LONG_ROWS} rows, ${LIST_RUNS} runs each, interleaved`);
+    for (const name of LIST_NAMES) {
+      for (let i = 1; i <= LIST_RUNS; i++) {
+        const order = i % 2 ? builds : [...builds].reverse();
+        for (const b of order) {
+          b.listStandin.reset();
+          const member = b.listStandin.state.members[0].openid;
+          const r = await longListRun(browser, new URL(b.listStandin.url), member, name);
+          (b.lists[name] ??= []).push(r);
+          const shown = r.error ? `failed: ${r.error}` : `first rows ${ms(r.first)} after the answer, longest task ${ms(r.longest)} arriving, ${ms(r.scrolled)} scrolling (${r.screens} steps)`;
+          console.log(`  ${name} run ${i} ${b.label.padEnd(8)} ${shown}`);
+        }
       }
     }
   } finally {
     await browser.close().catch(() => {});
     for (const b of builds) await b.standin.close();
+    for (const b of builds) await b.listStandin?.close();
   }
 
   // The home mark: the client's own where every build sets it, else the outside rule for all.
@@ -458,6 +639,7 @@ async function main() {
   }
 
   const [self, other] = builds;
+  const plus = (v, add) => (v == null ? null : v + add);
   const ratio = (a, b) => (a == null || b == null || !b ? '—' : (a / b).toFixed(2));
   /** The median of the ratios of the runs made one after the other (less moved by a machine whose load changes). */
   const pairs = (of) => {
@@ -472,10 +654,21 @@ async function main() {
     console.log('  ' + [label.padEnd(32), ms(a).padStart(10), ...(other ? [ms(b).padStart(10), ratio(a, b).padStart(7), pairs(of).padStart(7)] : [])].join(' '));
   for (const m of SHOWN) row(`${m} (${self.reached[m]}/${self.loads.length})`, self.median[m], other?.median[m], { list: 'loads', value: (r) => time(r, m) });
   if (ROAD_RUNS) {
-    const step = (name) => ({ list: 'road', value: (r) => (r.error ? null : r[name]) });
+    const step = (name, add = 0) => ({ list: 'road', value: (r) => (r.error ? null : r[name] + add) });
     row(`tab tap → tab shown (${self.roadOk}/${self.road.length})`, self.steps.tab, other?.steps.tab, step('tab'));
     row(`goods card → detail (−${DETAIL_DELAY})`, self.steps.goods, other?.steps.goods, step('goods'));
+    row(`  in all, with its delay`, plus(self.steps.goods, DETAIL_DELAY), plus(other?.steps.goods, DETAIL_DELAY), step('goods', DETAIL_DELAY));
     row(`buy now → confirmation (−${CONFIRM_DELAY})`, self.steps.buy, other?.steps.buy, step('buy'));
+    row(`  in all, with its delay`, plus(self.steps.buy, CONFIRM_DELAY), plus(other?.steps.buy, CONFIRM_DELAY), step('buy', CONFIRM_DELAY));
+  }
+  for (const name of LIST_NAMES) {
+    const of = (b, f) => median((b.lists[name] ?? []).filter((r) => !r.error).map((r) => r[f]));
+    const ok = (self.lists[name] ?? []).filter((r) => !r.error).length;
+    const list = (f) => ({ list: 'lists', value: (r) => (r.error ? null : r[f]) });
+    for (const b of builds) b.listsOf = b.lists[name] ?? [];
+    row(`${name}: first rows (${ok}/${(self.lists[name] ?? []).length})`, of(self, 'first'), other && of(other, 'first'), { ...list('first'), list: 'listsOf' });
+    row(`${name}: longest task arriving`, of(self, 'longest'), other && of(other, 'longest'), { ...list('longest'), list: 'listsOf' });
+    row(`${name}: longest task scrolling`, of(self, 'scrolled'), other && of(other, 'scrolled'), { ...list('scrolled'), list: 'listsOf' });
   }
 
   if (THROTTLE || process.env.BENCH_WATERFALL === '1') {

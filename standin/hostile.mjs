@@ -66,3 +66,32 @@ export function hostileText(text, mode, markup = HOSTILE_MARKUP) {
   if (typeof parsed !== 'string' && (!parsed || typeof parsed !== 'object')) return text;
   return JSON.stringify(hostile(parsed, mode, markup));
 }
+
+/**
+ * A first page stretched to `count` rows (a very generous server): the answer's list (or its
+ * `data` list) repeated, each copy's `id` and `cid` moved on so rows stay distinct.
+ */
+export function stretchedText(text, count) {
+  let parsed;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  const list = Array.isArray(parsed) ? parsed : Array.isArray(parsed?.data) ? parsed.data : null;
+  if (!list || !list.length || !(count > list.length)) return text;
+  const shift = (v, k) => {
+    const n = Number(v);
+    if (v === '' || v === null || !Number.isFinite(n)) return v;
+    return typeof v === 'number' ? n + k * 1_000_000 : String(n + k * 1_000_000);
+  };
+  const rows = Array.from({ length: count }, (_, i) => {
+    const row = list[i % list.length];
+    const k = Math.floor(i / list.length);
+    if (!k || !row || typeof row !== 'object') return row;
+    const copy = { ...row };
+    for (const f of ['id', 'cid']) if (Object.hasOwn(copy, f)) copy[f] = shift(copy[f], k);
+    return copy;
+  });
+  return JSON.stringify(Array.isArray(parsed) ? rows : { ...parsed, data: rows });
+}

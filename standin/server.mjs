@@ -11,7 +11,7 @@ import { readBody, queryFields, toList } from './body.mjs';
 import { createPushSocket } from './socket.mjs';
 import { uploadedFile } from './uploads.mjs';
 import { handleMap } from './map.mjs';
-import { hostileText } from './hostile.mjs';
+import { hostileText, stretchedText } from './hostile.mjs';
 import { pickCopy } from './precompressed.mjs';
 import { setClock } from './clock.mjs';
 
@@ -256,6 +256,17 @@ export async function createStandin(options = {}) {
   // Answers of the server's scripts may be read from a client served elsewhere (vite dev).
   const CORS = { 'access-control-allow-origin': '*' };
 
+  /** `state.manyRows[endpoint]`: the row count its first page is stretched to (0: none). */
+  function manyRows(name, fields) {
+    const table = state.manyRows;
+    if (!isPlainObject(table)) return 0;
+    const first = ['page', 'pages', 'hid'].every((f) => fields[f] === undefined || fields[f] === '' || String(fields[f]) === '0');
+    if (!first) return 0;
+    const key = routeKey(name);
+    for (const [k, v] of Object.entries(table)) if (routeKey(k) === key) return Number(v) > 0 ? Number(v) : 0;
+    return 0;
+  }
+
   /** The answer {status, text} of a registered route to `fields`; null when none is registered. */
   async function routedAnswer(req, table, name, fields, query, files, defaultIdFields, refused) {
     const entry = table.get(routeKey(name));
@@ -264,7 +275,9 @@ export async function createStandin(options = {}) {
     const scripted = await scriptedAnswer(entry.name);
     if (scripted) return { status: Number(scripted.status ?? 200), text: answerText(scripted.text) };
     if (!resolveMember(entry, ctx, fields, defaultIdFields)) return { status: 200, text: answerText(entry.opts.refuse ?? refused) };
-    const text = answerText(await entry.handler(fields, ctx));
+    let text = answerText(await entry.handler(fields, ctx));
+    const stretch = manyRows(entry.name, fields);
+    if (stretch) text = stretchedText(text, stretch);
     return { status: 200, text: state.hostile ? hostileText(text, state.hostile) : text };
   }
 

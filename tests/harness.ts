@@ -8,7 +8,7 @@ import type { App } from 'vue'
 import { mountClient } from '@/app/boot'
 import { makeConfig, setConfig, type Config } from '@/config'
 import { screensIdle } from '@/core/window/registry'
-import { REQUEST_TIMEOUT_MS } from '@/core/server'
+import { REQUEST_TIMEOUT_MS, dropReadsAhead } from '@/core/server'
 import { onDevice } from '@/core/keys'
 import { createSimPlatform, type SimPlatform } from '@/platform/sim'
 import type { OpenOptions, WindowRecord, WindowValues } from '@/platform/windows'
@@ -300,6 +300,7 @@ export const FIXED_NOW = new Date(2026, 2, 15, 10, 0, 0)
 /** Boots a client. Fake timers are on from here to the end of the test. */
 export async function boot(opts: BootOptions = {}): Promise<Client> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  dropReadsAhead()
   setConfig(makeConfig({ serverRoot: ROOT, chatRoot: CHAT_ROOT, chatSocket: { host: 'chat.test', port: 9090, key: 'k', tls: false }, ...opts.config }))
   const store = { ...(opts.noBase ? {} : { request_url: BASE }), ...opts.store }
   const p = createSimPlatform({ store, storeQuota: opts.storeQuota, onDevice })

@@ -2,9 +2,10 @@
  * The chat window's conversation: the values it reads once at load, its bubbles, the greeting
  * or queue, the transfer offer, the question robot, the history pages and pushed messages.
  */
-import { nextTick, reactive, ref } from 'vue'
+import { nextTick, reactive, ref, toRaw } from 'vue'
 import type { ScreenWindow } from '@/core/window/useWindow'
 import { recordsOf, str } from '@/core/answers'
+import { FIRST_ROWS, inSlices } from '@/core/paging'
 import { K } from '@/core/keys'
 import {
   AGENT_AVATAR_URL,
@@ -99,14 +100,30 @@ export function useConversation(win: ScreenWindow, s: ChatSession) {
     return full
   }
 
-  /** Whether a history record is the echo of an own message shown already; the message is then echoed. */
-  function echoes(rec: ChatRecord): boolean {
+  /** Whether a history record is the echo of an own message shown already (among `shown`); the message is then echoed. */
+  function echoes(rec: ChatRecord, shown: readonly Bubble[] = bubbles): boolean {
     if (rec.direction !== 'to_service') return false
     const content = str(rec.content)
-    const own = bubbles.find((b) => b.kind === 'mine' && b.sent !== undefined && b.sent === content)
+    const own = shown.find((b) => b.kind === 'mine' && b.sent !== undefined && b.sent === content)
     if (!own) return false
     own.sent = undefined
     return true
+  }
+
+  /**
+   * Inserts bubbles at `at` in one change: the rows after it move in the plain array, not one by
+   * one through the reactive one (a long history's slices go in near its start).
+   */
+  function insertBubbles(at: number, made: Bubble[]): void {
+    if (at >= bubbles.length) {
+      bubbles.push(...made)
+      return
+    }
+    const raw = toRaw(bubbles)
+    const last = made[made.length - 1]
+    raw.splice(at, 0, ...made.slice(0, -1))
+    // The last one goes in through the reactive array, which tells the list's readers once.
+    bubbles.splice(at + made.length - 1, 0, last)
   }
 
   function removeKinds(...kinds: BubbleKind[]): void {
@@ -222,6 +239,11 @@ export function useConversation(win: ScreenWindow, s: ChatSession) {
   }
 
   // History pages (`getdata`).
+  /** Bumped by every history page: the slices of an older page stop. */
+  let historyRun = 0
+  /** A long page is still arriving: scrolling to the top asks for no older page meanwhile. */
+  let slicing = false
+
   async function getdata(): Promise<void> {
     const cursor = chatCookies.get('cid') || ''
     const text = await win.server.chat('admin/events/chatdata', {
@@ -234,23 +256,44 @@ export function useConversation(win: ScreenWindow, s: ChatSession) {
     const r = reply<ChatRecord[]>(text)
     if (!r || r.code !== 0) return
     const records = recordsOf<ChatRecord>(r.data)
+    const run = ++historyRun
     // Own messages this window sent that no page has brought yet are newer than the page.
     const pendingAt = bubbles.findIndex((b) => b.sent !== undefined)
-    const built: Omit<Bubble, 'key'>[] = []
+    // Own messages still waiting for their record, looked up once for the whole page.
+    const unechoed = bubbles.filter((b) => b.kind === 'mine' && b.sent !== undefined)
+    const built: (Omit<Bubble, 'key' | 'html'> & { content: unknown })[] = []
     for (const rec of records) {
       const ts = Number(rec.timestamp)
       const label = labelRef === null || ts - labelRef > 60 ? historyLabel(ts, now) : ''
       labelRef = ts
       // What this window sent (the goods card, typed text) shows once, where it was sent.
-      if (echoes(rec)) continue
-      built.push({ kind: rec.direction === 'to_service' ? 'mine' : 'agent', label, avatar: str(rec.avatar), html: showContent(rec.content) })
+      if (echoes(rec, unechoed)) continue
+      built.push({ kind: rec.direction === 'to_service' ? 'mine' : 'agent', label, avatar: str(rec.avatar), content: rec.content })
     }
-    if (!cursor) {
-      if (pendingAt < 0) for (const b of built) add(b)
-      else bubbles.splice(pendingAt, 0, ...built.map((b) => reactive({ ...b, key: nextKey++ }) as Bubble))
-      scrollTo('bottom')
-    } else {
-      for (let i = built.length - 1; i >= 0; i--) add(built[i], true)
+    // The bubbles nearest the view come first, the rest above them slice by slice; markup is
+    // read only as its slice goes in.
+    let anchor: Bubble | null = null
+    const put = (part: typeof built, before: boolean) => {
+      const made = part.map(({ content, ...b }) => reactive({ ...b, html: showContent(content), key: nextKey++ }) as Bubble)
+      const el = area.value
+      const above = before || cursor !== ''
+      const fromBottom = el && above ? el.scrollHeight - el.scrollTop : 0
+      const newest = pendingAt < 0 ? bubbles.length : pendingAt
+      const at = cursor ? 0 : before && anchor ? bubbles.indexOf(anchor) : newest
+      if (made.length) insertBubbles(at < 0 ? bubbles.length : at, made)
+      anchor = made[0] ?? anchor
+      // Rows added above keep what is in view where it was.
+      if (above) void nextTick(() => el && (el.scrollTop = el.scrollHeight - fromBottom))
+      else scrollTo('bottom')
+    }
+    if (built.length <= FIRST_ROWS) put(built, false)
+    else {
+      slicing = true
+      const done = await inSlices(built, put, () => run === historyRun, true)
+      if (run === historyRun) slicing = false
+      if (!done) return
+    }
+    if (cursor) {
       if (records.length <= 2) {
         removeKinds('end')
         add({ kind: 'end', label: null, avatar: '', text: '已没有数据' }, true)
@@ -265,7 +308,7 @@ export function useConversation(win: ScreenWindow, s: ChatSession) {
 
   function onScroll(): void {
     const el = area.value
-    if (el && el.scrollTop === 0 && chatCookies.get('cid')) win.run(() => getdata())
+    if (el && el.scrollTop === 0 && !slicing && chatCookies.get('cid')) win.run(() => getdata())
   }
 
   // Pushed messages.

@@ -27,6 +27,56 @@ export interface PagerState<T> {
   stalled: boolean
 }
 
+/** Rows of a long answer shown at once: more than a screenful of any list. */
+export const FIRST_ROWS = 40
+/** Rows added per task after the first ones. */
+export const SLICE_ROWS = 100
+
+/** The pause between two slices. */
+export const SLICE_GAP_MS = 1
+
+/** Waits for a later task: a frame can paint and taps run between two slices. */
+export function nextSlice(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, SLICE_GAP_MS))
+}
+
+/**
+ * Hands `rows` to `put` in order: the first FIRST_ROWS at once, then SLICE_ROWS per task. Stops
+ * once `current()` is false (the load was superseded); true when every row was handed over.
+ * `fromEnd` hands over the last rows first, then the earlier ones slice by slice (a list whose
+ * newest rows are at its end and in view); `put` learns which way each slice goes.
+ */
+export async function inSlices<R>(
+  rows: readonly R[],
+  put: (part: R[], before: boolean) => void,
+  current: () => boolean = () => true,
+  fromEnd = false,
+): Promise<boolean> {
+  const n = rows.length
+  if (!fromEnd) {
+    let at = Math.min(n, FIRST_ROWS)
+    put(rows.slice(0, at), false)
+    while (at < n) {
+      await nextSlice()
+      if (!current()) return false
+      const end = Math.min(n, at + SLICE_ROWS)
+      put(rows.slice(at, end), false)
+      at = end
+    }
+    return true
+  }
+  let at = Math.max(0, n - FIRST_ROWS)
+  put(rows.slice(at), false)
+  while (at > 0) {
+    await nextSlice()
+    if (!current()) return false
+    const start = Math.max(0, at - SLICE_ROWS)
+    put(rows.slice(start, at), true)
+    at = start
+  }
+  return true
+}
+
 const defaultEmpty = (t: string) => {
   const s = t.trim()
   return s === '' || s === 'null' || s === '[]'
@@ -50,6 +100,7 @@ export class Pager<T = Record<string, unknown>> {
     const s = this.state
     if (s.finished || s.loading) return
     const gen = this.generation
+    const current = () => gen === this.generation
     const page = s.offset
     s.loading = true
     s.stalled = false
@@ -57,12 +108,13 @@ export class Pager<T = Record<string, unknown>> {
     try {
       text = await this.opts.fetch(page)
     } catch (e) {
-      if (gen === this.generation) s.stalled = true
+      if (current()) {
+        s.stalled = true
+        s.loading = false
+      }
       throw e
-    } finally {
-      if (gen === this.generation) s.loading = false
     }
-    if (gen !== this.generation) return
+    if (!current()) return
     const isEmpty = this.opts.isEmpty ?? defaultEmpty
     let rows: Record<string, unknown>[]
     if (isEmpty(text)) rows = []
@@ -72,11 +124,13 @@ export class Pager<T = Record<string, unknown>> {
         parsed = readJson(text)
       } catch (e) {
         // An unreadable answer keeps the rows and loads no further.
+        s.loading = false
         s.finished = true
         s.stalled = true
         throw e
       }
       if (!Array.isArray(parsed)) {
+        s.loading = false
         s.finished = true
         s.stalled = true
         return
@@ -86,9 +140,18 @@ export class Pager<T = Record<string, unknown>> {
     const map = this.opts.map ?? ((r: Record<string, unknown>) => r as unknown as T)
     // Rows that are not records are skipped; they still count towards the page.
     const kept = recordsOf(rows)
-    for (const r of kept) s.rows.push(map(r))
-    s.offset = page + this.opts.size
     if (page === 0 && kept.length === 0) s.empty = true
+    // A long page arrives in slices; the list counts as loading (no further page) until its last.
+    const put = (part: Record<string, unknown>[]) => void s.rows.push(...part.map(map))
+    if (kept.length <= FIRST_ROWS) put(kept)
+    else {
+      if (!(await inSlices(kept, put, current))) return
+      // The list's end (its loading and end lines) in a task of its own.
+      await nextSlice()
+      if (!current()) return
+    }
+    s.loading = false
+    s.offset = page + this.opts.size
     if (rows.length < this.opts.size) s.finished = true
   }
 

@@ -38,6 +38,16 @@ const bare = (id: string) => id.replace(/"/g, '')
 
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' }
 
+/** How long a read sent ahead of a screen's opening waits to be taken. */
+export const AHEAD_MS = 10_000
+/** Reads sent ahead, by address and body: the first identical post takes the answer, once. */
+const ahead = new Map<string, Promise<string>>()
+
+/** Drops the reads sent ahead (a client booted afresh, in tests). */
+export function dropReadsAhead(): void {
+  ahead.clear()
+}
+
 /**
  * The mall-server client of one window. Answers arrive on the window's queue; a failed
  * request (no network, a status other than 200, no server base) rejects with RequestFailed,
@@ -122,7 +132,27 @@ export class ServerClient {
    * `onUploadProgress` hears the share of the body sent (large bodies: photos).
    */
   post(endpoint: string, fields: Fields = {}, opts: { onUploadProgress?: (sent: number) => void } = {}): Promise<string> {
+    const key = this.base + endpoint + '?' + encodeFields(fields)
+    const early = opts.onUploadProgress ? undefined : ahead.get(key)
+    if (early) {
+      ahead.delete(key)
+      return this.ctx.deliver(early)
+    }
     return this.ctx.deliver(this.text(this.base + endpoint, fields, opts.onUploadProgress))
+  }
+
+  /**
+   * Sends a read now for a screen about to open (during its opening delay): the screen's own
+   * identical `post` takes its answer instead of asking again. Untaken, it is dropped after AHEAD_MS.
+   */
+  postAhead(endpoint: string, fields: Fields = {}): void {
+    const key = this.base + endpoint + '?' + encodeFields(fields)
+    const p = this.text(this.base + endpoint, fields)
+    p.catch(() => undefined)
+    ahead.set(key, p)
+    setTimeout(() => {
+      if (ahead.get(key) === p) ahead.delete(key)
+    }, AHEAD_MS)
   }
 
   /** Form post to a path under the server root itself. */

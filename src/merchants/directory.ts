@@ -5,6 +5,7 @@ import type { ScreenWindow } from '@/core/window/useWindow'
 
 import { isRecord, loose, readJson, str } from '@/core/answers'
 import { K } from '@/core/keys'
+import { FIRST_ROWS, inSlices } from '@/core/paging'
 
 /** One row of a merchant list (`Home/Merchant/getMerchant`, `getMerchantsj`). */
 export interface NearbyMerchant {
@@ -159,7 +160,10 @@ export class MerchantList {
         return
       }
       const rows = (Array.isArray(v) ? v : isRecord(v) ? Object.values(v) : []).filter(isRecord) as unknown as NearbyMerchant[]
-      s.rows.push(...rows)
+      // A long page arrives in slices; the list stays loading until its last.
+      const put = (part: NearbyMerchant[]) => void s.rows.push(...part)
+      if (rows.length <= FIRST_ROWS) put(rows)
+      else if (!(await inSlices(rows, put, () => gen === this.generation))) return
       s.offset += 6
       if (rows.length < this.endBelow) s.finished = true
     } catch (e) {

@@ -169,6 +169,25 @@ describe('history', () => {
     expect(chatCookies.get('cid')).toBe('18')
   })
 
+  it('a long page shows its newest records first and the older ones above them, all in order, without asking for older pages meanwhile', async () => {
+    const now = Math.floor(Date.now() / 1000)
+    const long = Array.from({ length: 600 }, (_, i) => rec(1000 + i, now - 6000 + i * 10, i % 3 ? 'to_visiter' : 'to_service'))
+    const c = await chat({ server: (s) => s.sequence('admin/events/chatdata', JSON.stringify({ code: 0, data: long }), JSON.stringify({ code: 0, data: [] })) })
+    const texts = () => bubbles(c).filter((b) => b.querySelector('.server-markup') && !b.className.includes('greeting')).map((b) => b.querySelector('.chat-box')!.textContent)
+    const shown = texts()
+    expect(shown.length).toBeGreaterThan(0)
+    expect(shown.length).toBeLessThan(600)
+    expect(shown).toEqual(long.slice(600 - shown.length).map((r) => r.content))
+    const area = c.el().querySelector<HTMLElement>('.chat-area')!
+    area.scrollTop = 0
+    area.dispatchEvent(new Event('scroll'))
+    await c.advance(200)
+    expect(texts()).toEqual(long.map((r) => r.content))
+    expect(kinds(c).slice(0, 2)).toEqual(['greeting', 'questions'])
+    expect(c.server.calls('admin/events/chatdata')).toHaveLength(1)
+    expect(chatCookies.get('cid')).toBe('1000')
+  })
+
   it('labels another day with the date', async () => {
     const { historyLabel } = await import('@/chat/protocol')
     const ts = new Date(2018, 2, 5, 9, 7).getTime() / 1000

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { FAIL } from '@/platform/http/sim'
 import { NETWORK_FAILED } from '@/core/window/useWindow'
 import { ROOT } from '../harness'
@@ -242,6 +242,43 @@ describe('buy now', () => {
     expect(c.isOpen('member_orderck')).toBe(false)
     await c.advance(1)
     expect(c.current()).toBe('member_orderck')
+  })
+
+  it("sends the confirmation's two reads as its delay starts; the confirmation takes their answers and measures nothing as its title bar mounts", async () => {
+    const preview = JSON.stringify({ id: 101, title: '保温杯预览', option: { title: '红色', marketprice: '88.00' } })
+    const c = await openDetail({
+      server: (s) =>
+        s
+          .on('Home/Goods/goodsoption', option('77', '红色', '88.00', '9'))
+          .on('Home/Goods/goods_gg', '1')
+          .on('Home/Order/goods_order', preview)
+          .on('Home/Order/get_isdefault', JSON.stringify({ id: 5, realname: '小美', mobile: '13800138000', province: '广东省', city: '深圳市', area: '南山区', address: '科技园1号' })),
+    })
+    await chooseInSheet(c, '立即购买', ['红色'])
+    await c.tap('确定')
+    await c.answer('不，直接购买')
+    expect(c.server.calls('Home/Order/goods_order').map((r) => r.fields)).toEqual([{ goodsid: '101', openid: 'm1', optionid: '77', fxsp: '2' }])
+    expect(c.server.calls('Home/Order/get_isdefault').map((r) => r.fields)).toEqual([{ openid: 'm1' }])
+    const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect')
+    await c.advance(200)
+    expect(c.current()).toBe('member_orderck')
+    expect(measure).not.toHaveBeenCalled()
+    measure.mockRestore()
+    expect(c.text('member_orderck')).toContain('保温杯预览')
+    expect(c.text('member_orderck')).toContain('确认订单')
+    expect(c.server.calls('Home/Order/goods_order')).toHaveLength(1)
+    expect(c.server.calls('Home/Order/get_isdefault')).toHaveLength(1)
+  })
+
+  it('a read sent ahead is not taken by a request with other fields', async () => {
+    const c = await openDetail({ item: plainGoods(), server: (s) => s.on('Home/Goods/goods_ggg', '"1"').on('Home/Order/goods_order', '{}') })
+    await chooseInSheet(c, '立即购买')
+    await c.tap('确定')
+    await c.answer('不，直接购买')
+    // The member shared meanwhile: the confirmation asks with fxsp 1 itself.
+    c.store.set('fxsp', '1')
+    await c.advance(200)
+    expect(c.server.calls('Home/Order/goods_order').map((r) => r.fields.fxsp)).toEqual(['2', '1'])
   })
 
   it('without options checks the item and stores optionid 0', async () => {

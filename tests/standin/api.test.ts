@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Standin } from '../../standin/server.mjs';
-import { post, raw, startStandin } from './helpers';
+import { form, post, raw, startStandin } from './helpers';
 
 let standin: Standin;
 let alice: string;
@@ -105,5 +105,24 @@ describe('member records', () => {
     const bob = standin.state.members[1];
     expect(JSON.parse((await post(standin, 'Home/Test/mine', `openid=${bob.openid}`)).text)).toEqual({ mobile: bob.mobile });
     expect((await post(standin, 'home/pay/TEST_MINE', `userid=${alice}`)).text).toBe(alice);
+  });
+});
+
+describe('many rows', () => {
+  it('stretches the first page of a named list to that many distinct rows, in its own order; later pages and other lists stay', async () => {
+    standin.state.manyRows = { 'home/shop/tj_shop': 1000 };
+    try {
+      const first = JSON.parse((await post(standin, 'Home/Shop/tj_shop', form({ page: 0 }))).text) as Array<{ id: number; title: string }>;
+      const plain = JSON.parse((await post(standin, 'Home/Shop/tj_shop', form({ page: 10 }))).text) as unknown[];
+      delete standin.state.manyRows;
+      const own = JSON.parse((await post(standin, 'Home/Shop/tj_shop', form({ page: 0 }))).text) as Array<{ id: number; title: string }>;
+      expect(first).toHaveLength(1000);
+      expect(new Set(first.map((r) => r.id)).size).toBe(1000);
+      expect(first.slice(0, own.length)).toEqual(own);
+      expect(first[own.length].title).toBe(own[0].title);
+      expect(plain.length).toBeLessThan(1000);
+    } finally {
+      delete standin.state.manyRows;
+    }
   });
 });

@@ -43,9 +43,9 @@ export function loadScreen(screen: string): Promise<Component> {
   return p
 }
 
-/** Starts loading a screen's chunk ahead of its opening (a failure shows when it opens). */
-export function prefetchScreen(screen: string): void {
-  loadScreen(screen).catch(() => undefined)
+/** Starts loading a screen's chunk ahead of its opening (a failure shows when it opens); `then` runs once it is in. */
+export function prefetchScreen(screen: string, then?: () => void): void {
+  loadScreen(screen).then(then, () => undefined)
 }
 
 /** Resolves once no screen chunk is loading (tests wait on it). */

@@ -136,7 +136,7 @@ export class ScreenWindow {
    * once the window is opened and shows its screen, so an action can await its hand-over to the end.
    */
   openLater(ms: number, screen: string, options: OpenOptions = {}, values: WindowValues = {}, id = screen): Promise<void> {
-    prefetchScreen(screen)
+    prefetchScreen(screen, decodeIconFont)
     return this.ctx.track(
       new Promise<void>((resolve) => {
         this.setTimeout(() => {
@@ -240,6 +240,18 @@ export class ScreenWindow {
   run(fn: () => unknown): void {
     this.ctx.run(fn)
   }
+}
+
+/**
+ * Decodes the kit's icon font once a screen's chunk (and its styles) is in, so its first use
+ * does not fall in that screen's opening frame.
+ */
+function decodeIconFont(): void {
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined
+  if (!fonts || typeof fonts.forEach !== 'function') return
+  fonts.forEach((face) => {
+    if (face.family.replace(/["']/g, '') === 'vant-icon' && face.status === 'unloaded') void face.load().catch(() => undefined)
+  })
 }
 
 /**
