@@ -3,12 +3,11 @@
  * by page (the agent's own records on the right), the visitor's messages pushed while it is
  * open, and the agent's replies.
  */
-import { nextTick, reactive, ref } from 'vue'
 import type { ScreenWindow } from '@/core/window/useWindow'
 import { recordsOf, str } from '@/core/answers'
 import { K } from '@/core/keys'
 import { DEFAULT_AVATAR_PATH, historyLabel, readReply, showContent, type ChatRecord } from './protocol'
-import type { Bubble, ChatSession } from './conversation'
+import { useBubbleList, type Bubble, type ChatSession } from './conversation'
 import { agentConnectWindow } from './socket'
 
 /** A record the visitor wrote; the agent's own are "to_visiter". */
@@ -31,9 +30,7 @@ export function readAgentSession(win: ScreenWindow): ChatSession {
 }
 
 export function useAgentConversation(win: ScreenWindow, s: ChatSession) {
-  const bubbles = reactive<Bubble[]>([])
-  const area = ref<HTMLElement | null>(null)
-  let nextKey = 1
+  const { bubbles, area, keyed, add, scrollTo } = useBubbleList()
   /** Records shown, by `cid`: a page read again (a reconnection) adds only what is new. */
   const shown = new Set<string>()
   /** The oldest record shown: the cursor of the next older page. */
@@ -41,21 +38,6 @@ export function useAgentConversation(win: ScreenWindow, s: ChatSession) {
   /** Timestamp of the newest record shown, for the 60 s label rule. */
   let newestTs: number | null = null
   let ended = false
-
-  function add(b: Omit<Bubble, 'key'>, atTop = false): Bubble {
-    const full = reactive({ ...b, key: nextKey++ }) as Bubble
-    if (atTop) bubbles.unshift(full)
-    else bubbles.push(full)
-    return full
-  }
-
-  function scrollTo(where: 'bottom' | 'top' | 'third'): void {
-    void nextTick(() => {
-      const el = area.value
-      if (!el) return
-      el.scrollTop = where === 'bottom' ? el.scrollHeight : where === 'top' ? 0 : el.scrollHeight / 3
-    })
-  }
 
   function bubbleOf(rec: ChatRecord, label: string): Omit<Bubble, 'key'> {
     return { kind: rec.direction === FROM_VISITOR ? 'agent' : 'mine', label, avatar: str(rec.avatar), html: showContent(rec.content) }
@@ -102,7 +84,7 @@ export function useAgentConversation(win: ScreenWindow, s: ChatSession) {
       shown.add(str(rec.cid))
       if (!oldest) oldest = str(rec.cid)
       if (echoes(rec)) continue
-      built.push(reactive({ ...bubbleOf(rec, label(Number(rec.timestamp), now)), key: nextKey++ }) as Bubble)
+      built.push(keyed(bubbleOf(rec, label(Number(rec.timestamp), now))))
     }
     bubbles.splice(pendingAt < 0 ? bubbles.length : pendingAt, 0, ...built)
     scrollTo('bottom')

@@ -176,3 +176,5 @@ export function useComposer(win: ScreenWindow, s: ChatSession, c: Pick<Conversat
 
   return { input, fileField, faceOpen, send, send_goods, put, putfile, resend, faceon, emoj, onKey, onFocus }
 }
+
+export type Composer = ReturnType<typeof useComposer>

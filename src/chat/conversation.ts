@@ -83,22 +83,42 @@ const TOAST_MS = 2000
 const reply = <T>(text: string) => readReply<T>(text)
 
 /** The bubbles of the conversation and the calls that fill them. */
-export function useConversation(win: ScreenWindow, s: ChatSession) {
+/** The bubbles of a chat window and their scrolling list (`area`). */
+export function useBubbleList() {
   const bubbles = reactive<Bubble[]>([])
-  let nextKey = 1
   const area = ref<HTMLElement | null>(null)
+  let nextKey = 1
+
+  /** A bubble with its key, not yet in the list. */
+  function keyed(b: Omit<Bubble, 'key'>): Bubble {
+    return reactive({ ...b, key: nextKey++ }) as Bubble
+  }
+
+  function add(b: Omit<Bubble, 'key'>, atTop = false): Bubble {
+    const full = keyed(b)
+    if (atTop) bubbles.unshift(full)
+    else bubbles.push(full)
+    return full
+  }
+
+  function scrollTo(where: 'bottom' | 'top' | 'third'): void {
+    void nextTick(() => {
+      const el = area.value
+      if (!el) return
+      el.scrollTop = where === 'bottom' ? el.scrollHeight : where === 'top' ? 0 : el.scrollHeight / 3
+    })
+  }
+
+  return { bubbles, area, keyed, add, scrollTo }
+}
+
+export function useConversation(win: ScreenWindow, s: ChatSession) {
+  const { bubbles, area, keyed, add, scrollTo } = useBubbleList()
   const agentStatus = ref('')
   const transferOpen = ref(false)
   const awayUrl = ref('')
   /** The history's label reference: the timestamp of the record processed last. */
   let labelRef: number | null = null
-
-  function add(b: Omit<Bubble, 'key'>, atTop = false): Bubble {
-    const full = reactive({ ...b, key: nextKey++ }) as Bubble
-    if (atTop) bubbles.unshift(full)
-    else bubbles.push(full)
-    return full
-  }
 
   /** Whether a history record is the echo of an own message shown already (among `shown`); the message is then echoed. */
   function echoes(rec: ChatRecord, shown: readonly Bubble[] = bubbles): boolean {
@@ -128,14 +148,6 @@ export function useConversation(win: ScreenWindow, s: ChatSession) {
 
   function removeKinds(...kinds: BubbleKind[]): void {
     for (let i = bubbles.length - 1; i >= 0; i--) if (kinds.includes(bubbles[i].kind)) bubbles.splice(i, 1)
-  }
-
-  function scrollTo(where: 'bottom' | 'top' | 'third'): void {
-    void nextTick(() => {
-      const el = area.value
-      if (!el) return
-      el.scrollTop = where === 'bottom' ? el.scrollHeight : where === 'top' ? 0 : el.scrollHeight / 3
-    })
   }
 
   // Start-up (`init`).
@@ -274,7 +286,7 @@ export function useConversation(win: ScreenWindow, s: ChatSession) {
     // read only as its slice goes in.
     let anchor: Bubble | null = null
     const put = (part: typeof built, before: boolean) => {
-      const made = part.map(({ content, ...b }) => reactive({ ...b, html: showContent(content), key: nextKey++ }) as Bubble)
+      const made = part.map(({ content, ...b }) => keyed({ ...b, html: showContent(content) }))
       const el = area.value
       const above = before || cursor !== ''
       const fromBottom = el && above ? el.scrollHeight - el.scrollTop : 0

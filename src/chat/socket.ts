@@ -30,11 +30,17 @@ export interface ChatWindowEvents {
 
 const LOST: readonly SocketState[] = ['unavailable', 'disconnected', 'failed']
 
+/** What a window's connection does: `up` when it is connected, `down` at each loss it reports. */
+interface Link {
+  up(): unknown
+  down(): void
+}
+
 /**
- * The chat window's connection: the visitor channel, the agent channel of
- * the cookie `services`, and one successor 1000 ms after a loss. Events run on the window's queue.
+ * Keeps a window connected: `link` subscribes each new connection's channels; after its first
+ * loss a connection closes and its successor opens 1000 ms later. Events run on the window's queue.
  */
-export function savicoConnectWindow(win: ScreenWindow, channel: string, on: ChatWindowEvents): void {
+function keepConnected(win: ScreenWindow, link: (conn: SocketConnection) => Link): void {
   let disposed = false
   win.onDispose(() => {
     disposed = true
@@ -42,28 +48,13 @@ export function savicoConnectWindow(win: ScreenWindow, channel: string, on: Chat
   const connect = () => {
     if (disposed) return
     const conn = open(win)
+    const on = link(conn)
     let givenUp = false
-    const cu = 'cu' + channel
-    conn.subscribe(cu, 'my-event', (d) => win.run(() => on.myEvent(messageOf(d))))
-    conn.subscribe(cu, 'first_word', (d) => win.run(() => on.firstWord(messageOf(d))))
-    conn.subscribe(cu, 'cu_notice', (d) => win.run(() => on.cuNotice(messageOf(d))))
-    const agent = chatCookies.get('services')
-    if (agent) {
-      conn.subscribe('se' + agent, 'logout', () => win.run(() => on.agentStatus(true)))
-      conn.subscribe('se' + agent, 'geton', () => win.run(() => on.agentStatus(false)))
-    }
     const changed = (state: SocketState) => {
       if (disposed) return
-      if (state === 'connected') {
-        chatCookies.set('cid', '')
-        if (chatCookies.get('services') !== '') return on.connected()
-        return
-      }
+      if (state === 'connected') return on.up()
       if (!LOST.includes(state)) return
-      chatCookies.set('cid', '')
-      const services = chatCookies.get('services')
-      if (services) conn.unsubscribe('se' + services)
-      conn.unsubscribe(cu)
+      on.down()
       if (givenUp) return
       givenUp = true
       conn.disconnect()
@@ -74,6 +65,36 @@ export function savicoConnectWindow(win: ScreenWindow, channel: string, on: Chat
     if (conn.state === 'connected') void Promise.resolve().then(() => win.run(() => changed('connected')))
   }
   connect()
+}
+
+/**
+ * The chat window's connection: the visitor channel and the agent channel of the cookie
+ * `services`, kept up by `keepConnected`.
+ */
+export function savicoConnectWindow(win: ScreenWindow, channel: string, on: ChatWindowEvents): void {
+  const cu = 'cu' + channel
+  keepConnected(win, (conn) => {
+    conn.subscribe(cu, 'my-event', (d) => win.run(() => on.myEvent(messageOf(d))))
+    conn.subscribe(cu, 'first_word', (d) => win.run(() => on.firstWord(messageOf(d))))
+    conn.subscribe(cu, 'cu_notice', (d) => win.run(() => on.cuNotice(messageOf(d))))
+    const agent = chatCookies.get('services')
+    if (agent) {
+      conn.subscribe('se' + agent, 'logout', () => win.run(() => on.agentStatus(true)))
+      conn.subscribe('se' + agent, 'geton', () => win.run(() => on.agentStatus(false)))
+    }
+    return {
+      up: () => {
+        chatCookies.set('cid', '')
+        if (chatCookies.get('services') !== '') return on.connected()
+      },
+      down: () => {
+        chatCookies.set('cid', '')
+        const services = chatCookies.get('services')
+        if (services) conn.unsubscribe('se' + services)
+        conn.unsubscribe(cu)
+      },
+    }
+  })
 }
 
 /** The conversation list's connection: `my-event` on "cu" + each channel it is told. */
@@ -109,31 +130,13 @@ export class ListSocket {
 export const AGENT_CHANNEL_PREFIX = 'kf'
 
 /**
- * The agent conversation's connection: `my-event` on the agent channel of the visitor, and one
- * successor 1000 ms after a loss; `connected` runs at every connection (to catch up on the history).
+ * The agent conversation's connection: `my-event` on the agent channel of the visitor, kept up by
+ * `keepConnected`; `connected` runs at every connection (to catch up on the history).
  */
 export function agentConnectWindow(win: ScreenWindow, channel: string, on: { message(m: Record<string, unknown>): unknown; connected(): unknown }): void {
-  let disposed = false
-  win.onDispose(() => {
-    disposed = true
-  })
-  const connect = () => {
-    if (disposed) return
-    const conn = open(win)
-    const name = AGENT_CHANNEL_PREFIX + channel
-    let givenUp = false
+  const name = AGENT_CHANNEL_PREFIX + channel
+  keepConnected(win, (conn) => {
     conn.subscribe(name, 'my-event', (d) => win.run(() => on.message(messageOf(d))))
-    const changed = (state: SocketState) => {
-      if (disposed) return
-      if (state === 'connected') return on.connected()
-      if (!LOST.includes(state) || givenUp) return
-      givenUp = true
-      conn.unsubscribe(name)
-      conn.disconnect()
-      win.setTimeout(connect, RECONNECT_MS)
-    }
-    conn.onState((state) => win.run(() => changed(state)))
-    if (conn.state === 'connected') void Promise.resolve().then(() => win.run(() => changed('connected')))
-  }
-  connect()
+    return { up: () => on.connected(), down: () => conn.unsubscribe(name) }
+  })
 }

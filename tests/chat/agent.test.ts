@@ -75,6 +75,16 @@ describe("the agent's side of a conversation", () => {
     expect(c.isOpen('menu_goodsdetail')).toBe(true)
   })
 
+  it('the back key closes the picture viewer and leaves the conversation open', async () => {
+    const c = await agentChat()
+    c.el().querySelector<HTMLElement>('.chat-box img')!.click()
+    await c.flush()
+    expect(c.el().querySelector('.chat-viewer')).not.toBeNull()
+    await c.back()
+    expect(c.el().querySelector('.chat-viewer')).toBeNull()
+    expect(c.current()).toBe('member_chat_kefu')
+  })
+
   it("sends the agent's reply to the visitor and shows it on the right; a failed one is marked not sent", async () => {
     const c = await agentChat((s) => s.sequence('admin/events/kefu_chat', '{"code":0}', FAIL))
     await reply(c, '您好，在的')
