@@ -134,9 +134,10 @@ export class ServerClient {
   post(endpoint: string, fields: Fields = {}, opts: { onUploadProgress?: (sent: number) => void } = {}): Promise<string> {
     const key = this.base + endpoint + '?' + encodeFields(fields)
     const early = opts.onUploadProgress ? undefined : ahead.get(key)
+    // A read sent ahead counts as this window's work under way once taken.
     if (early) {
       ahead.delete(key)
-      return this.ctx.deliver(early)
+      return this.ctx.deliver(this.ctx.track(early))
     }
     return this.ctx.deliver(this.text(this.base + endpoint, fields, opts.onUploadProgress))
   }
