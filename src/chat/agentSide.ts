@@ -3,8 +3,10 @@
  * by page (the agent's own records on the right), the visitor's messages pushed while it is
  * open, and the agent's replies.
  */
+import { nextTick } from 'vue'
 import type { ScreenWindow } from '@/core/window/useWindow'
 import { recordsOf, str } from '@/core/answers'
+import { FIRST_ROWS, inSlices } from '@/core/paging'
 import { K } from '@/core/keys'
 import { DEFAULT_AVATAR_PATH, historyLabel, readReply, showContent, type ChatRecord } from './protocol'
 import { useBubbleList, type Bubble, type ChatSession } from './conversation'
@@ -39,17 +41,51 @@ export function useAgentConversation(win: ScreenWindow, s: ChatSession) {
   let newestTs: number | null = null
   let ended = false
 
-  function bubbleOf(rec: ChatRecord, label: string): Omit<Bubble, 'key'> {
-    return { kind: rec.direction === FROM_VISITOR ? 'agent' : 'mine', label, avatar: str(rec.avatar), html: showContent(rec.content) }
+  /** A bubble of a record, its markup read later (as its slice goes in). */
+  type Pending = Omit<Bubble, 'key' | 'html'> & { content: unknown }
+  function pendingOf(rec: ChatRecord, label: string): Pending {
+    return { kind: rec.direction === FROM_VISITOR ? 'agent' : 'mine', label, avatar: str(rec.avatar), content: rec.content }
   }
 
-  /** An own reply this window shows already: the record only marks it as stored. */
-  function echoes(rec: ChatRecord): boolean {
+  /** An own reply this window shows already (among `unstored`): the record only marks it as stored. */
+  function echoes(rec: ChatRecord, unstored: readonly Bubble[]): boolean {
     if (rec.direction === FROM_VISITOR) return false
-    const own = bubbles.find((b) => b.kind === 'mine' && b.sent !== undefined && b.sent === str(rec.content))
+    const own = unstored.find((b) => b.sent !== undefined && b.sent === str(rec.content))
     if (!own) return false
     own.sent = undefined
     return true
+  }
+
+  /** Long pages still arriving: scrolling to the top asks for no older page meanwhile. */
+  let slicing = 0
+
+  /**
+   * Puts a page's bubbles in, newest first and the rest above them slice by slice; `at` is where
+   * the newest go. Rows added above what is in view keep it where it was. A page read meanwhile
+   * (a reconnection) brings only records not shown, so every page goes in to its end.
+   */
+  async function putPage(built: Pending[], at: number, older: boolean): Promise<void> {
+    let anchor: Bubble | null = null
+    const put = (part: Pending[], before: boolean) => {
+      const made = part.map(({ content, ...b }) => keyed({ ...b, html: showContent(content) }))
+      const el = area.value
+      const above = before || older
+      const fromBottom = el && above ? el.scrollHeight - el.scrollTop : 0
+      const i = before && anchor ? bubbles.indexOf(anchor) : at
+      if (made.length) bubbles.splice(i < 0 ? 0 : Math.min(i, bubbles.length), 0, ...made)
+      anchor = made[0] ?? anchor
+      if (above && el) void nextTick(() => (el.scrollTop = el.scrollHeight - fromBottom))
+    }
+    if (built.length <= FIRST_ROWS) {
+      put(built, false)
+      return
+    }
+    slicing++
+    try {
+      await inSlices(built, put, () => true, true)
+    } finally {
+      slicing--
+    }
   }
 
   async function page(older: boolean): Promise<void> {
@@ -65,10 +101,10 @@ export function useAgentConversation(win: ScreenWindow, s: ChatSession) {
         const label = ref === null || ts - ref > 60 ? historyLabel(ts, now) : ''
         ref = ts
         shown.add(str(rec.cid))
-        return bubbleOf(rec, label)
+        return pendingOf(rec, label)
       })
-      for (let i = built.length - 1; i >= 0; i--) add(built[i], true)
       if (records.length > 0) oldest = str(records[0].cid)
+      await putPage(built, 0, true)
       if (records.length <= 2) {
         ended = true
         for (let i = bubbles.length - 1; i >= 0; i--) if (bubbles[i].kind === 'end') bubbles.splice(i, 1)
@@ -79,15 +115,16 @@ export function useAgentConversation(win: ScreenWindow, s: ChatSession) {
     }
     // Own replies not stored yet are newer than the page.
     const pendingAt = bubbles.findIndex((b) => b.sent !== undefined)
-    const built: Bubble[] = []
+    const unstored = bubbles.filter((b) => b.kind === 'mine' && b.sent !== undefined)
+    const built: Pending[] = []
     for (const rec of records) {
       shown.add(str(rec.cid))
       if (!oldest) oldest = str(rec.cid)
-      if (echoes(rec)) continue
-      built.push(keyed(bubbleOf(rec, label(Number(rec.timestamp), now))))
+      if (echoes(rec, unstored)) continue
+      built.push(pendingOf(rec, label(Number(rec.timestamp), now)))
     }
-    bubbles.splice(pendingAt < 0 ? bubbles.length : pendingAt, 0, ...built)
     scrollTo('bottom')
+    await putPage(built, pendingAt < 0 ? bubbles.length : pendingAt, false)
   }
 
   function label(ts: number, now: Date): string {
@@ -120,7 +157,7 @@ export function useAgentConversation(win: ScreenWindow, s: ChatSession) {
 
   function onScroll(): void {
     const el = area.value
-    if (el && el.scrollTop === 0 && oldest && !ended) win.run(() => page(true))
+    if (el && el.scrollTop === 0 && oldest && !ended && slicing === 0) win.run(() => page(true))
   }
 
   /** Posts the agent's reply to the visitor; resolves with the answer text. */

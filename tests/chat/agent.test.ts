@@ -75,6 +75,24 @@ describe("the agent's side of a conversation", () => {
     expect(c.isOpen('menu_goodsdetail')).toBe(true)
   })
 
+  it('a long page shows its newest records first, older ones above them in slices, all in order; an older page waits for its end', async () => {
+    const now = Math.floor(Date.now() / 1000)
+    const long = Array.from({ length: 600 }, (_, i) => rec(1000 + i, now - 6000 + i * 10, i % 3 ? 'to_visiter' : 'to_service', `<p>m${i}</p>`))
+    const c = await agentChat((s) => s.sequence('admin/events/chatdata', page(...long), page()))
+    const texts = () => Array.from(c.el().querySelectorAll('.chat-box')).map((b) => b.textContent)
+    const first = texts()
+    expect(first.length).toBeGreaterThan(0)
+    expect(first.length).toBeLessThan(600)
+    expect(first).toEqual(long.slice(600 - first.length).map((_, i) => `m${600 - first.length + i}`))
+    const area = c.el().querySelector<HTMLElement>('.chat-area')!
+    area.scrollTop = 0
+    area.dispatchEvent(new Event('scroll'))
+    await c.advance(200)
+    expect(texts()).toEqual(long.map((_, i) => `m${i}`))
+    // Only newest pages were read (the socket's connection reads one too), no older one.
+    expect(c.server.calls('admin/events/chatdata').map((r) => r.fields.hid)).not.toContain('1000')
+  })
+
   it('the back key closes the picture viewer and leaves the conversation open', async () => {
     const c = await agentChat()
     c.el().querySelector<HTMLElement>('.chat-box img')!.click()
