@@ -43,6 +43,9 @@ export const AHEAD_MS = 10_000
 /** Reads sent ahead, by address and body: the first identical post takes the answer, once. */
 const ahead = new Map<string, Promise<string>>()
 
+/** What a read sent ahead is filed under: its address and body. */
+const aheadKey = (url: string, fields: Fields) => url + '?' + encodeFields(fields)
+
 /** Drops the reads sent ahead (a client booted afresh, in tests). */
 export function dropReadsAhead(): void {
   ahead.clear()
@@ -132,10 +135,10 @@ export class ServerClient {
    * `onUploadProgress` hears the share of the body sent (large bodies: photos).
    */
   post(endpoint: string, fields: Fields = {}, opts: { onUploadProgress?: (sent: number) => void } = {}): Promise<string> {
-    const key = this.base + endpoint + '?' + encodeFields(fields)
+    const key = aheadKey(this.base + endpoint, fields)
     const early = opts.onUploadProgress ? undefined : ahead.get(key)
-    // A read sent ahead counts as this window's work under way once taken.
     if (early) {
+      // A read sent ahead counts as this window's work under way once taken.
       ahead.delete(key)
       return this.ctx.deliver(this.ctx.track(early))
     }
@@ -147,7 +150,7 @@ export class ServerClient {
    * identical `post` takes its answer instead of asking again. Untaken, it is dropped after AHEAD_MS.
    */
   postAhead(endpoint: string, fields: Fields = {}): void {
-    const key = this.base + endpoint + '?' + encodeFields(fields)
+    const key = aheadKey(this.base + endpoint, fields)
     const p = this.text(this.base + endpoint, fields)
     p.catch(() => undefined)
     ahead.set(key, p)
