@@ -84,18 +84,27 @@ export async function checkoutNoodles(t) {
 }
 
 /**
+ * From the home tab to the buy-now confirmation of the demo tissues ("36包"); returns it, shown.
+ * `wait` bounds each step's wait (a slow network wants more).
+ */
+export async function confirmTissues(t, wait = 5000) {
+  await t.tap('加厚抽纸 24包', 10_000);
+  await visibleWindow(t, 'menu_goodsdetail').waitFor({ timeout: wait });
+  await t.tap('立即购买', wait);
+  await t.tap('36包', wait);
+  await t.tap('确定');
+  await t.tap('不，直接购买', wait);
+  const confirm = visibleWindow(t, 'member_orderck');
+  await confirm.waitFor({ timeout: wait });
+  return confirm;
+}
+
+/**
  * From the home tab to the mall cashier: the demo tissues bought now as "36包" and "立即支付" on
  * the confirmation. Returns the cashier window, shown.
  */
 export async function buyTissuesNow(t) {
-  await t.tap('加厚抽纸 24包', 10_000);
-  await visibleWindow(t, 'menu_goodsdetail').waitFor({ timeout: 5000 });
-  await t.tap('立即购买');
-  await t.tap('36包');
-  await t.tap('确定');
-  await t.tap('不，直接购买');
-  const confirm = visibleWindow(t, 'member_orderck');
-  await confirm.waitFor({ timeout: 5000 });
+  const confirm = await confirmTissues(t);
   await confirm.getByText('立即支付', { exact: true }).tap();
   const cashier = visibleWindow(t, 'orderdetail');
   await cashier.waitFor({ timeout: 5000 });

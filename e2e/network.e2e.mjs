@@ -1,7 +1,7 @@
 // A network that drops or crawls: a failed action says so and stays free, the dialogs open
 // offline, and a tap that has to wait shows that it was taken.
 
-import { startSignedIn, visibleWindow, waitFor } from './helpers.mjs';
+import { confirmTissues, startSignedIn, visibleWindow, waitFor } from './helpers.mjs';
 
 const NETWORK_FAILED = '网络连接失败，请稍后重试';
 /** A slow phone network: 400 ms round trip, 400 kbit/s down, 200 kbit/s up. */
@@ -61,19 +61,6 @@ async function tapAnswered(target) {
   return probe.changed - probe.tapped;
 }
 
-/** From the home tab to the buy-now confirmation of the demo tissues ("36包"); returns it, shown. */
-async function confirmTissues(t) {
-  await t.tap('加厚抽纸 24包', 10_000);
-  await visibleWindow(t, 'menu_goodsdetail').waitFor({ timeout: 10_000 });
-  await t.tap('立即购买', 10_000);
-  await t.tap('36包', 10_000);
-  await t.tap('确定');
-  await t.tap('不，直接购买', 10_000);
-  const confirm = visibleWindow(t, 'member_orderck');
-  await confirm.waitFor({ timeout: 10_000 });
-  return confirm;
-}
-
 export default [
   {
     name: 'offline, the first dialog of the run opens: a heart on the me tab says the network failed',
@@ -100,7 +87,7 @@ export default [
     async run(t) {
       const { page } = t;
       await startSignedIn(t, t.state.members[0].openid);
-      const confirm = await confirmTissues(t);
+      const confirm = await confirmTissues(t, 10_000);
       await waitFor('the preview and the address', async () => (await confirm.locator('.ock-amount').textContent()) !== '0' && (await confirm.locator('.ock-address-text').textContent())?.trim(), 10_000);
       await t.context.setOffline(true);
       await confirm.getByText('立即支付', { exact: true }).tap();

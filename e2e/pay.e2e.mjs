@@ -2,7 +2,7 @@
 // cashier through the browser's payment sheet and reaches the payment result; the way back
 // from it pays nothing twice and orders nothing twice.
 
-import { buyTissuesNow, startSignedIn, visibleWindow } from './helpers.mjs';
+import { buyTissuesNow, confirmTissues, startSignedIn, visibleWindow } from './helpers.mjs';
 
 /** The browser's back button, which the client takes as the phone's back key. */
 const backKey = (t) => t.page.evaluate(() => history.back());
@@ -77,13 +77,7 @@ export default [
       const member = t.state.members[0];
       await startSignedIn(t, member.openid);
       const mine = () => t.state.orders.filter((o) => o.openid === member.openid && o.kind === 'mall').length;
-      await t.tap('加厚抽纸 24包', 10_000);
-      await visibleWindow(t, 'menu_goodsdetail').waitFor({ timeout: 5000 });
-      await t.tap('立即购买');
-      await t.tap('36包');
-      await t.tap('确定');
-      await t.tap('不，直接购买');
-      const confirm = visibleWindow(t, 'member_orderck');
+      const confirm = await confirmTissues(t);
       await confirm.getByText('实付：', { exact: false }).waitFor({ timeout: 5000 });
       const before = mine();
 
